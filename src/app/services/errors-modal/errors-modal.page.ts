@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** Who opened the errors modal; only the skid build submit gets a title and a header line. */
+export type ErrorsModalSource = 'skid_build' | 'shipment_load' | 'unhandled';
+
+/** What a caller hands to the errors modal as `componentProps`. */
+export interface ErrorsModalProps {
+  errors: string[];
+  source: ErrorsModalSource;
+}
+
+@Component({
+  selector: 'app-errors-modal',
+  templateUrl: './errors-modal.page.html',
+  styleUrl: './errors-modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+})
+export class ErrorsModalPage {
+  private readonly modalController = inject(ModalController);
+
+  // Plain inputs: the modal controller assigns them before the first render and never again.
+  @Input() errors: string[] = [];
+  @Input() source: ErrorsModalSource | string = '';
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  get isSkidBuild(): boolean {
+    return this.source === 'skid_build';
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,304 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { NavController } from '@ionic/angular/nav-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { UserDetails } from '../backend/user.records';
+import { ErrorsModalPage, ErrorsModalProps } from './errors-modal/errors-modal.page';
+import { EventsService, ScanningMessage } from './events.service';
+import { GlobalsService } from './globals';
+import { redactUrlSecrets } from './redact';
+
+/** Where a helper toast stands. */
+export type ToastPlacement = 'bottom' | 'middle';
+
+/** Placeholder values of a dictionary text. */
+export type TextParams = Record<string, unknown>;
+
+/** What the supplier-code rules read of a parsed label. */
+export interface SupplierCodeLabel {
+  supplierCode: string;
+  plantCode: string;
+}
+
+/** The two plants whose suppliers come from their own code maps. */
+export const CA_PLANT = '21KVX';
+export const ZKM_PLANT = '26ZKM';
+
+/** How often a shown loading overlay looks whether it has been hidden. */
+export const LOADING_CHECK_MS = 500;
+
+/** Local-storage keys of the session; `sdm` (dark mode) outlives it. */
+export const SESSION_STORAGE_KEYS: readonly string[] = ['OT', 'JT', 'loginDate'];
+
+/** One overlay opened by `showLoading`, with its own close mark so a newer overlay is never mistaken for it. */
+interface LoadingOverlay {
+  hidden: boolean;
+  refocus: boolean;
+}
+
+@Injectable({ providedIn: 'root' })
+export class HelpersService {
+  private readonly globals = inject(GlobalsService);
+  private readonly events = inject(EventsService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  /** The overlay that is up and not yet hidden; a `showLoading` meanwhile is dropped. */
+  private activeOverlay?: LoadingOverlay;
+
+  /** True while the shared loading overlay is up and not hidden. */
+  get loadingExists(): boolean {
+    return this.activeOverlay !== undefined;
+  }
+
+  /** Shows a dictionary text as a toast; duration 0 means `errorTimeout` seconds. */
+  showToast(
+    toastController: ToastController,
+    key: string,
+    duration = 0,
+    position: ToastPlacement = 'bottom',
+    params?: TextParams,
+  ): Promise<HTMLIonToastElement> {
+    return this.showBasicToast(toastController, this.translate.instant(key, params), duration, position);
+  }
+
+  /** Shows a literal text as a toast; duration 0 means `errorTimeout` seconds. */
+  async showBasicToast(
+    toastController: ToastController,
+    text: string,
+    duration = 0,
+    position: ToastPlacement = 'bottom',
+  ): Promise<HTMLIonToastElement> {
+    const toast = await toastController.create({
+      message: text,
+      duration: duration === 0 ? this.globals.errorTimeout * 1000 : duration,
+      position,
+    });
+    await toast.present();
+    return toast;
+  }
+
+  displayScanningMessage(
+    toastController: ToastController,
+    key: string,
+    type: ScanningMessage['type'] = 'danger',
+    params?: TextParams,
+  ): void {
+    this.routeScanningMessage(toastController, this.translate.instant(key, params), type);
+  }
+
+  displayBasicScanningMessage(toastController: ToastController, text: string, type: ScanningMessage['type'] = 'danger'): void {
+    this.routeScanningMessage(toastController, text, type);
+  }
+
+  /**
+   * Opens the shared loading overlay unless one is up; resolves once it has closed. The mark is
+   * taken before the overlay is built, so a second call during the build is dropped too.
+   */
+  async showLoading(loadingController: LoadingController, text: string): Promise<void> {
+    if (this.activeOverlay) return;
+    const overlay: LoadingOverlay = { hidden: false, refocus: false };
+    this.activeOverlay = overlay;
+    let element: HTMLIonLoadingElement;
+    try {
+      element = await loadingController.create({ message: text });
+      await element.present();
+    } catch (err) {
+      console.error('Could not show the loading overlay', err);
+      if (this.activeOverlay === overlay) this.activeOverlay = undefined;
+      return;
+    }
+    await this.whenHidden(overlay);
+    await element.dismiss().catch(() => undefined);
+    if (overlay.refocus) this.events.changeScanningMessage('trigger-focus');
+  }
+
+  /**
+   * Marks the overlay that is up for closing by its next check and frees the mark at once, so a
+   * new overlay can be shown; `refocus` asks for a "trigger-focus" once this overlay has closed.
+   */
+  hideLoading(refocus = false): void {
+    const overlay = this.activeOverlay;
+    if (!overlay) return;
+    overlay.hidden = true;
+    overlay.refocus = refocus;
+    this.activeOverlay = undefined;
+  }
+
+  ifNullMakeEmpty<T>(value: T | null | undefined): T | '' {
+    return value ?? '';
+  }
+
+  /** Navigates to every prefix of the path in turn, so each page has its parents below it. */
+  stackRoutes(path: string): void {
+    const segments = path.split('/').filter((s) => s !== '');
+    for (let i = 1; i <= segments.length; i++) {
+      void this.router.navigateByUrl('/' + segments.slice(0, i).join('/'));
+    }
+  }
+
+  /**
+   * Ends the session and opens the sign-in page on top of home. Only a true logout (asked for by
+   * the user) forgets the user record and access list; the stored copies stay either way.
+   */
+  async logout(navController: NavController, trueLogout = false): Promise<void> {
+    for (const key of SESSION_STORAGE_KEYS) localStorage.removeItem(key);
+    // ASN access was granted to the session that ends here.
+    this.globals.hasAsnAccess = false;
+    if (trueLogout) {
+      this.globals.userDetails = undefined;
+      this.globals.accessUrls = [];
+    }
+    // The root navigation must land before the sign-in page is pushed, or the stack is not reset.
+    await navController.navigateRoot('/home').catch((err: unknown) => console.error('Could not open home', err));
+    await navController
+      .navigateForward('/home/login', { state: { trueLogout } })
+      .catch((err: unknown) => console.error('Could not open the sign-in page', err));
+  }
+
+  isValidSupplierCode(userDetails: UserDetails, label: SupplierCodeLabel): boolean {
+    const code = label.supplierCode;
+    switch (label.plantCode) {
+      case CA_PLANT:
+        return hasKey(userDetails.caCodes, code);
+      case ZKM_PLANT:
+        return userDetails.zkmCodes == null || hasKey(userDetails.zkmCodes, code) || hasKey(userDetails.supplierCodes, code);
+      default:
+        return hasKey(userDetails.supplierCodes, code);
+    }
+  }
+
+  /** The supplier codes a user may pick at a plant, each once at its first place. */
+  limitSupplierCodes(userDetails: UserDetails, plantCode?: string | null): string[] {
+    const { supplierCodes, caCodes, zkmCodes } = userDetails;
+    if (!plantCode) return uniqueKeys(supplierCodes, caCodes, zkmCodes);
+    if (plantCode === CA_PLANT) return uniqueKeys(caCodes);
+    if (plantCode === ZKM_PLANT) return uniqueKeys(supplierCodes, zkmCodes);
+    return uniqueKeys(supplierCodes);
+  }
+
+  /** A chosen supplier code is cleared when the plant changes to or from one of the two special plants. */
+  shouldResetSelectedSupplierCode(oldPlantCode: string | null | undefined, newPlantCode: string | null | undefined): boolean {
+    if (oldPlantCode === newPlantCode) return false;
+    return isSpecialPlant(oldPlantCode) || isSpecialPlant(newPlantCode);
+  }
+
+  /**
+   * The way out for failures nothing else handles: a refused session logs out, anything else
+   * raises the error alert. Secret URL parameters never reach the console or the screen.
+   */
+  async handleError(
+    navController: NavController,
+    alertController: AlertController,
+    modalController: ModalController,
+    failure: unknown,
+    action: string,
+  ): Promise<void> {
+    const body = field(failure, 'error');
+    if ([failure, body, field(body, 'error')].some(carriesUnauthorized)) {
+      await this.logout(navController);
+      return;
+    }
+    const message = [field(failure, 'message'), field(body, 'message'), field(field(body, 'error'), 'message')]
+      .map(detailText)
+      .find((text) => text !== '');
+    let details: string | string[];
+    if (message !== undefined) details = redactUrlSecrets(message);
+    else if (Array.isArray(failure)) details = failure.map((entry) => redactUrlSecrets(jsonText(entry)));
+    else details = [redactUrlSecrets(jsonText(failure))];
+    await this.presentErrorAlert(alertController, modalController, `Unhandled Error occurred while ${action}.`, details);
+  }
+
+  private async presentErrorAlert(
+    alertController: AlertController,
+    modalController: ModalController,
+    alertText: string,
+    details: string | string[],
+  ): Promise<void> {
+    const alert = await alertController.create({
+      message: alertText,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Details',
+          handler: () => {
+            console.error(details);
+            const errors = [alertText, ...(Array.isArray(details) ? details : [details])];
+            void this.openErrorsModal(modalController, { errors, source: 'unhandled' }).catch((err: unknown) =>
+              console.error('Could not open the errors modal', err),
+            );
+          },
+        },
+        { text: 'Ignore', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async openErrorsModal(modalController: ModalController, props: ErrorsModalProps): Promise<void> {
+    const modal = await modalController.create({ component: ErrorsModalPage, componentProps: { ...props } });
+    await modal.present();
+  }
+
+  /** The active scan channel shows the message; with the inline scan field only a toast can. */
+  private routeScanningMessage(toastController: ToastController, text: string, type: ScanningMessage['type']): void {
+    if (this.globals.scannerCameraMode || this.globals.oldScanMode || type === 'success') {
+      this.events.changeScanningMessage(type, text);
+      return;
+    }
+    void this.showBasicToast(toastController, text, 0, 'middle').catch((err: unknown) => console.error('Could not show the toast', err));
+  }
+
+  /** Resolves on the first check that finds the overlay hidden. */
+  private whenHidden(overlay: LoadingOverlay): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setInterval(() => {
+        if (!overlay.hidden) return;
+        clearInterval(timer);
+        resolve();
+      }, LOADING_CHECK_MS);
+    });
+  }
+}
+
+function isSpecialPlant(plantCode: string | null | undefined): boolean {
+  return plantCode === CA_PLANT || plantCode === ZKM_PLANT;
+}
+
+function hasKey(map: Record<string, unknown> | null | undefined, key: string): boolean {
+  return map != null && Object.hasOwn(map, key);
+}
+
+/** Keys of the maps in their held order (whole-number keys first, ascending), each once. */
+function uniqueKeys(...maps: (Record<string, unknown> | null | undefined)[]): string[] {
+  const codes = new Set<string>();
+  for (const map of maps) for (const key of Object.keys(map ?? {})) codes.add(key);
+  return [...codes];
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function carriesUnauthorized(value: unknown): boolean {
+  const code = field(value, 'code');
+  return code === 401 || code === '401';
+}
+
+function detailText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : jsonText(value);
+}
+
+/** JSON text of any value; what JSON cannot write (undefined, cycles) falls back to its plain text. */
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
