@@ -1,0 +1,224 @@
+import type { ApiName } from './log';
+import type { OldTokenAnswer, PagedResult, VendorComplianceEntry } from './records';
+import { DEMO_USER, type BackendData, type SeedContext } from './seed';
+import { base64url, type TokenRegistry } from './tokens';
+import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** What a route answers; the server writes it out. */
+export interface Answer {
+  status: number;
+  json?: unknown;
+  text?: string;
+  /** for `text`; JSON answers are always application/json */
+  contentType?: string;
+  location?: string;
+}
+
+export interface RouteContext {
+  data: BackendData;
+  tokens: TokenRegistry;
+  urls: SeedContext;
+  /** values of ":name" path segments, decoded */
+  params: Record<string, string>;
+  /** decoded query values by name */
+  query: Record<string, string>;
+  /** query values by name as sent */
+  rawQuery: Record<string, string>;
+  body: unknown;
+  /** the caller's identity token, on routes that take the identity header form */
+  identityToken?: string;
+}
+
+/**
+ * One backend operation. `headers`: "absent" (no Authorization allowed), "any" (not checked)
+ * or "token" (the API's header form: the identity token on the platform; on the portal the
+ * portal form when the URL holds the host marker, else the identity form).
+ */
+export interface RouteEntry {
+  api: ApiName;
+  method: HttpMethod;
+  /** relative to the API root; ":name" matches one path segment */
+  path: string;
+  headers: 'absent' | 'any' | 'token';
+  query?: QueryShape;
+  body?: BodyShape;
+  answer: (ctx: RouteContext) => Answer;
+}
+
+export const ok = (json: unknown): Answer => ({ status: 200, json });
+
+export function paged<T>(items: T[], pageNo = 0, pageSize = items.length || 1): PagedResult<T> {
+  return {
+    content: items.slice(pageNo * pageSize, (pageNo + 1) * pageSize),
+    totalElements: items.length,
+    totalPages: Math.max(1, Math.ceil(items.length / pageSize)),
+  };
+}
+
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Sign-in URL parameters, in the order the provider insists on. */
+const authorizeQuery: QueryShape = [
+  { name: 'response_type', value: 'id_token' },
+  { name: 'scope', raw: 'openid%20profile' },
+  { name: 'client_id', check: nonEmpty },
+  {
+    name: 'redirect_uri',
+    check: (value, raw) => {
+      if (/[+=]/.test(raw)) return 'must be percent-encoded where it holds "+" or "="';
+      return /^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(value) ? undefined : 'is not an absolute URI';
+    },
+  },
+  { name: 'state', check: nonEmpty },
+  { name: 'nonce', check: (value) => (GUID.test(value) ? undefined : 'should be a GUID') },
+  { name: 'client_info', check: nonEmpty },
+  { name: 'x-client-SKU', check: nonEmpty },
+  { name: 'x-client-Ver', check: nonEmpty },
+  { name: 'prompt', value: 'select_account' },
+  { name: 'client-request-id', check: nonEmpty },
+  { name: 'response_mode', value: 'fragment' },
+];
+
+/** The whole vendor list, as the app always asks for it. */
+const wholeVendorList: QueryShape = [
+  { name: 'pageNo', value: '0' },
+  { name: 'pageSize', value: '9999' },
+  { name: 'sortBy', value: 'vendorCode:asc' },
+];
+
+export const routes: RouteEntry[] = [
+  // identity provider
+  {
+    api: 'identity',
+    method: 'GET',
+    path: '/test-token',
+    headers: 'any',
+    query: [{ name: 'nonce', optional: true }],
+    answer: (ctx) => ok({ token: ctx.tokens.issueIdentityToken(ctx.query['nonce'] ? { nonce: ctx.query['nonce'] } : {}) }),
+  },
+  {
+    api: 'identity',
+    method: 'GET',
+    path: '/:tenant/oauth2/v2.0/authorize',
+    headers: 'any',
+    query: authorizeQuery,
+    answer: (ctx) => {
+      const token = ctx.tokens.issueIdentityToken({
+        nonce: ctx.query['nonce']!,
+        audience: ctx.query['client_id']!,
+        tenant: ctx.params['tenant']!,
+      });
+      const clientInfo = base64url(JSON.stringify({ uid: DEMO_USER.id, utid: ctx.params['tenant'] }));
+      return {
+        status: 302,
+        location: `${ctx.query['redirect_uri']}#id_token=${token}&client_info=${clientInfo}&state=${ctx.rawQuery['state']}`,
+      };
+    },
+  },
+
+  // platform API
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/lm/mobileurl',
+    headers: 'absent',
+    answer: (ctx) => ok(ctx.data.updateCheck),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/lm',
+    headers: 'absent',
+    answer: (ctx) => ok(ctx.data.trainingDocuments),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/scim/vtloldtoken',
+    headers: 'token',
+    answer: (ctx): Answer => {
+      const answer: OldTokenAnswer = { token: ctx.tokens.portalTokenFor(ctx.identityToken!) };
+      return ok(answer);
+    },
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/scim/accessurls',
+    headers: 'token',
+    answer: (ctx) => ok(ctx.data.accessUrls),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/scim/vtluserobject',
+    headers: 'token',
+    answer: (ctx) => ok(ctx.data.userObject),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/fetchvendor',
+    headers: 'token',
+    query: wholeVendorList,
+    answer: (ctx) => {
+      const sorted = [...ctx.data.vendors].sort((a, b) => (a.vendorCode < b.vendorCode ? -1 : a.vendorCode > b.vendorCode ? 1 : 0));
+      return ok(paged(sorted, 0, 9999));
+    },
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/compliance',
+    headers: 'token',
+    query: [{ name: 'vendorCode', check: nonEmptyList }],
+    answer: (ctx) => {
+      const asked = new Set(listElements(ctx.rawQuery['vendorCode']!));
+      const entries: VendorComplianceEntry[] = ctx.data.compliance.filter((e) => asked.has(e.vendorCode));
+      return ok(entries);
+    },
+  },
+
+  // portal API
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/user',
+    headers: 'token',
+    body: 'emptyObject',
+    answer: (ctx) => ok(ctx.data.userDetails),
+  },
+  {
+    api: 'portal',
+    method: 'GET',
+    path: '/vtllistitem',
+    headers: 'token',
+    query: [{ name: 'listCode', value: 'KVTL_PLANT_CODE' }],
+    answer: (ctx) => ok(ctx.data.plantCodes),
+  },
+];
+
+/** Matches a path against a route pattern; the decoded ":name" segments, or undefined. */
+export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i += 1) {
+    const w = want[i]!;
+    const g = got[i]!;
+    if (w.startsWith(':')) {
+      if (g === '') return undefined;
+      try {
+        params[w.slice(1)] = decodeURIComponent(g);
+      } catch {
+        return undefined;
+      }
+    } else if (w !== g) {
+      return undefined;
+    }
+  }
+  return params;
+}

@@ -1,0 +1,126 @@
+import type {
+  AccessUrlEntry,
+  PlantCodeItem,
+  TrainingDocument,
+  UpdateCheckRecord,
+  UserDetails,
+  UserObject,
+  VendorComplianceEntry,
+  VendorEntry,
+} from './records';
+
+/** Addresses the seeded records point at; known only once the servers listen. */
+export interface SeedContext {
+  /** Portal base URL without "/spbapi/rest", e.g. http://127.0.0.1:4301/supplierportal. */
+  portalBaseUrl: string;
+  platformUrl: string;
+}
+
+/** Everything the routes answer from. Scenarios change a fresh copy of it. */
+export interface BackendData {
+  updateCheck: UpdateCheckRecord[];
+  userDetails: UserDetails;
+  userObject: UserObject;
+  accessUrls: AccessUrlEntry[];
+  vendors: VendorEntry[];
+  compliance: VendorComplianceEntry[];
+  plantCodes: PlantCodeItem[];
+  trainingDocuments: TrainingDocument[];
+}
+
+/** The one signed-in person; the identity tokens carry the same name and e-mail. */
+export const DEMO_USER = {
+  id: '7d3f0c1e-2b4a-4e8f-9a61-5c2d8e0f4b17',
+  firstName: 'Dana',
+  lastName: 'Dockworker',
+  fullName: 'Dana Dockworker',
+  email: 'dana.dockworker@supplier.example',
+  tenantId: 'local-tenant',
+} as const;
+
+/** Fresh data for every reset, so no scenario leaks into the next test. */
+export function seedData(ctx: SeedContext): BackendData {
+  return {
+    updateCheck: [
+      {
+        UI_Show_System_Message: 'false',
+        UI_System_Message: '',
+        KVTL_api_url: ctx.portalBaseUrl,
+        KVTL_version: '1.17.04',
+        KVTL_version_display: '1.17.4',
+        KVTL_version_mandate: 'false',
+        KVTL_version_text_header: '',
+        KVTL_version_text_body: '',
+      },
+    ],
+    userDetails: {
+      fullName: DEMO_USER.fullName,
+      firstName: DEMO_USER.firstName,
+      lastName: DEMO_USER.lastName,
+      userEmail: DEMO_USER.email,
+      admin: false,
+      actions: [],
+      roles: { Supplier: 'Supplier' },
+      plantCodes: ['01ALF', '03BRV', '21KVX', '26ZKM'],
+      plantCode: '',
+      rackFlag: false,
+      supplierCodes: { '10234': 'Acme Stamping', '10577': 'Brookline Trim', '20931': 'Cedar Seating' },
+      caCodes: { '40112': 'Delta Assemblies' },
+      zkmCodes: { '50876': 'Eastgate Castings' },
+      specialistCodes: ['SP01', 'SP02'],
+    },
+    userObject: {
+      guid: 'c0a8f1d2-6e3b-4f59-8d21-9b7e4a6c3f10',
+      admin: false,
+      roles: { Supplier: 'Supplier' },
+    },
+    accessUrls: [{ accessUrls: [] }],
+    vendors: [
+      { vendorCode: '10234', tradingPartnerId: 'ACM' },
+      { vendorCode: '10577', tradingPartnerId: 'BRK' },
+      { vendorCode: '20931', tradingPartnerId: 'CDS' },
+      { vendorCode: '40112', tradingPartnerId: 'DLA' },
+    ],
+    // Two open entries for one vendor and one for another: the start-up check keeps the first of each.
+    compliance: [
+      { id: 9001, vendorCode: '10234', compliant: true },
+      { id: 9002, vendorCode: '10577', compliant: false },
+      { id: 9003, vendorCode: '20931', compliant: false },
+      { id: 9004, vendorCode: '10577', compliant: false },
+      { id: 9005, vendorCode: '40112', compliant: true },
+    ],
+    plantCodes: [
+      { itemCode: '01ALF', itemDesc: 'Alderford Assembly' },
+      { itemCode: '03BRV', itemDesc: 'Brightvale Engine' },
+      { itemCode: '21KVX', itemDesc: 'Kestrel Valley Cross Dock' },
+      { itemCode: '26ZKM', itemDesc: 'Zinnkamm Parts Center' },
+    ],
+    // Groups interleaved on purpose: the help modal must gather them in first-seen order.
+    trainingDocuments: [
+      {
+        fileGroup: 'Getting Started',
+        url: 'https://training.vantelo.example/docs/quick-start.pdf',
+        fileName: 'Quick Start.pdf',
+        fileType: 'PDF',
+      },
+      {
+        fileGroup: 'Skid Workflows',
+        url: 'https://training.vantelo.example/docs/skid-build.pdf',
+        fileName: 'Skid Build.pdf',
+        fileType: 'PDF',
+      },
+      {
+        fileGroup: 'Getting Started',
+        url: 'https://training.vantelo.example/docs/scanning-basics.mp4',
+        fileName: 'Scanning Basics.mp4',
+        fileType: 'MP4',
+      },
+      {
+        fileGroup: 'Skid Workflows',
+        url: 'https://training.vantelo.example/docs/shipment-load.pdf',
+        fileName: 'Skid Shipment Load.pdf',
+        fileType: 'PDF',
+      },
+    ],
+  };
+}
