@@ -6,7 +6,7 @@ export type FileLocation = 'data' | 'downloads';
 export interface SavedFile {
   /** Platform address of the written file, handed to `open`. */
   uri: string;
-  /** Folder shown to the user in the "File saved to" alert. */
+  /** Folder shown to the user in the "File saved to" alert, without a trailing "/". */
   displayLocation: string;
 }
 
@@ -20,3 +20,10 @@ export interface FileStore {
 }
 
 export const FILE_STORE = new InjectionToken<FileStore>('FileStore');
+
+/** Rejects a name that could leave its folder or name a folder; a file name is one plain path segment. */
+export function checkFileName(name: string): void {
+  if (name.trim() === '' || name.includes('/') || name.includes('\\') || name.includes('..')) {
+    throw new Error(`Invalid file name: ${JSON.stringify(name)}`);
+  }
+}

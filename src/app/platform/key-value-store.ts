@@ -11,3 +11,18 @@ export interface KeyValueStore {
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
+
+/** Reads a stored JSON text; text that is not JSON (written by hand or an older build) comes back as it is. */
+export function parseStoredText<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return text as T;
+  }
+}
+
+/** JSON text of a value to store; `undefined` is stored as null so it reads back as "nothing stored". */
+export function storedText(value: unknown): string {
+  return JSON.stringify(value ?? null);
+}

@@ -1,0 +1,68 @@
+import { FetchBackend, HttpBackend } from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BrowserCameraPresence } from './browser/browser-camera-presence';
+import { BrowserEmailComposer } from './browser/browser-email-composer';
+import { BrowserExternalOpener } from './browser/browser-external-opener';
+import { BrowserFileStore } from './browser/browser-file-store';
+import { BrowserInAppBrowser } from './browser/browser-in-app-browser';
+import { BrowserKeepAwake } from './browser/browser-keep-awake';
+import { BrowserKeyValueStore } from './browser/browser-key-value-store';
+import { BrowserOrientationLock } from './browser/browser-orientation-lock';
+import { BrowserSplashScreen } from './browser/browser-splash-screen';
+import { BrowserStatusBar } from './browser/browser-status-bar';
+import { CAMERA_PRESENCE } from './camera-presence';
+import { CapacitorCameraPresence } from './capacitor/capacitor-camera-presence';
+import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
+import { CapacitorExternalOpener } from './capacitor/capacitor-external-opener';
+import { CapacitorFileStore } from './capacitor/capacitor-file-store';
+import { CapacitorInAppBrowser } from './capacitor/capacitor-in-app-browser';
+import { CapacitorKeepAwake } from './capacitor/capacitor-keep-awake';
+import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
+import { CapacitorOrientationLock } from './capacitor/capacitor-orientation-lock';
+import { CapacitorSplashScreen } from './capacitor/capacitor-splash-screen';
+import { CapacitorStatusBar } from './capacitor/capacitor-status-bar';
+import { DEVICE_INFO } from './device';
+import { EMAIL_COMPOSER } from './email-composer';
+import { EXTERNAL_OPENER } from './external-opener';
+import { FILE_STORE } from './file-store';
+import { CapacitorHttpBackend } from './http-transport';
+import { IN_APP_BROWSER } from './in-app-browser';
+import { KEEP_AWAKE } from './keep-awake';
+import { KEY_VALUE_STORE } from './key-value-store';
+import { ORIENTATION_LOCK } from './orientation';
+import { providePlatformServices } from './provide-platform';
+import { SPLASH_SCREEN } from './splash-screen';
+import { STATUS_BAR } from './status-bar';
+
+type Class = abstract new (...args: never[]) => unknown;
+
+const choices: [string, InjectionToken<unknown> | typeof HttpBackend, Class, Class][] = [
+  ['key-value store', KEY_VALUE_STORE, BrowserKeyValueStore, CapacitorKeyValueStore],
+  ['camera presence', CAMERA_PRESENCE, BrowserCameraPresence, CapacitorCameraPresence],
+  ['status bar', STATUS_BAR, BrowserStatusBar, CapacitorStatusBar],
+  ['splash screen', SPLASH_SCREEN, BrowserSplashScreen, CapacitorSplashScreen],
+  ['orientation lock', ORIENTATION_LOCK, BrowserOrientationLock, CapacitorOrientationLock],
+  ['in-app browser', IN_APP_BROWSER, BrowserInAppBrowser, CapacitorInAppBrowser],
+  ['external opener', EXTERNAL_OPENER, BrowserExternalOpener, CapacitorExternalOpener],
+  ['e-mail composer', EMAIL_COMPOSER, BrowserEmailComposer, CapacitorEmailComposer],
+  ['keep-awake', KEEP_AWAKE, BrowserKeepAwake, CapacitorKeepAwake],
+  ['file store', FILE_STORE, BrowserFileStore, CapacitorFileStore],
+  ['HTTP transport', HttpBackend, FetchBackend, CapacitorHttpBackend],
+];
+
+describe('providePlatformServices', () => {
+  it.each(choices)('serves the %s of the browser or of the phone', (_name, token, browser, phone) => {
+    TestBed.configureTestingModule({ providers: [providePlatformServices(false)] });
+    expect(TestBed.inject(token)).toBeInstanceOf(browser);
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [providePlatformServices(true)] });
+    expect(TestBed.inject(token)).toBeInstanceOf(phone);
+  });
+
+  it.each([true, false])('tells the app it is native: %s', (native) => {
+    TestBed.configureTestingModule({ providers: [providePlatformServices(native)] });
+    expect(TestBed.inject(DEVICE_INFO).isNative).toBe(native);
+  });
+});
