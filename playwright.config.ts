@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium-path.mjs';
+
+const appPort = Number(process.env.APP_PORT ?? 4210);
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: 'test-results/e2e-artifacts',
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 390, height: 844 },
+    isMobile: false,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx fake-backend/src/main.ts',
+      url: 'http://127.0.0.1:4302/__control/health',
+      reuseExistingServer: !process.env.CI,
+      stdout: 'pipe',
+    },
+    {
+      command: `node scripts/serve-dist.mjs dist/vantelo-local/browser`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env.CI,
+      env: { APP_PORT: String(appPort) },
+    },
+  ],
+});
