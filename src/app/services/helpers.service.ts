@@ -222,6 +222,8 @@ export class HelpersService {
     const alert = await alertController.create({
       message: alertText,
       backdropDismiss: false,
+      // Without a header the dialog has no name of its own.
+      htmlAttributes: { 'aria-label': alertText },
       buttons: [
         {
           text: 'Details',
@@ -240,7 +242,11 @@ export class HelpersService {
   }
 
   private async openErrorsModal(modalController: ModalController, props: ErrorsModalProps): Promise<void> {
-    const modal = await modalController.create({ component: ErrorsModalPage, componentProps: { ...props } });
+    const modal = await modalController.create({
+      component: ErrorsModalPage,
+      componentProps: { ...props },
+      htmlAttributes: { 'aria-label': 'Errors' },
+    });
     await modal.present();
   }
 
