@@ -1,8 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
 
-/** Fails on axe-core violations of serious or critical impact on what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
+/**
+ * Fails on axe-core violations of serious or critical impact on what the page shows now.
+ * A loading overlay that is fading out is half transparent, so it is waited for unless the
+ * test means to check the overlay itself.
+ */
+export async function expectAccessible(page: Page, options: { withLoading?: boolean } = {}): Promise<void> {
+  if (!options.withLoading) await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
