@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-const appPort = Number(process.env.APP_PORT ?? 4210);
+/** The desktop build on one port; the QA phone build, run in a browser, on the next. */
+const desktopPort = 4210;
+const qaPort = 4211;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +15,6 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   outputDir: 'test-results/e2e-artifacts',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     isMobile: false,
     trace: 'retain-on-failure',
@@ -29,6 +30,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'desktop', testIgnore: /\.qa\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${desktopPort}` } },
+    { name: 'qa', testMatch: /\.qa\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${qaPort}` } },
+  ],
   webServer: [
     {
       command: 'npx tsx fake-backend/src/main.ts',
@@ -37,10 +42,16 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
-      command: `node scripts/serve-dist.mjs dist/vantelo-local/browser`,
-      url: `http://127.0.0.1:${appPort}/`,
+      command: 'node scripts/serve-dist.mjs dist/vantelo-local/browser',
+      url: `http://127.0.0.1:${desktopPort}/`,
       reuseExistingServer: !process.env.CI,
-      env: { APP_PORT: String(appPort) },
+      env: { APP_PORT: String(desktopPort) },
+    },
+    {
+      command: 'node scripts/serve-dist.mjs dist/vantelo-local-qa/browser',
+      url: `http://127.0.0.1:${qaPort}/`,
+      reuseExistingServer: !process.env.CI,
+      env: { APP_PORT: String(qaPort) },
     },
   ],
 });

@@ -16,7 +16,9 @@ function run(command, args) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const built = run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', 'dist/vantelo-local']);
-  if (built !== 0) process.exit(built);
+  for (const configuration of ['local', 'local-qa']) {
+    const built = run('npx', ['ng', 'build', '--configuration', configuration, '--output-path', `dist/vantelo-${configuration}`]);
+    if (built !== 0) process.exit(built);
+  }
 }
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));

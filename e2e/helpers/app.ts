@@ -11,3 +11,16 @@ export async function firstStartWithLanguage(page: Page, language = 'English'): 
   await languageModal(page).getByText(language, { exact: true }).click();
   await expect(languageModal(page)).toHaveCount(0);
 }
+
+/** The tile labels of the home page, in order. */
+export function tileLabels(page: Page) {
+  return page.locator('app-home .tile-label');
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForTimeout(400); // the slide-in animation
+}
+
+export const LOGIN_DATE = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{2} \d{4}$/;

@@ -16,7 +16,7 @@ export interface LoggedRequest {
 }
 
 export interface Fault {
-  api: 'portal' | 'platform';
+  api: 'portal' | 'platform' | 'identity';
   method?: string;
   path: string;
   status?: number;

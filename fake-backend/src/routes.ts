@@ -111,9 +111,14 @@ export const routes: RouteEntry[] = [
         tenant: ctx.params['tenant']!,
       });
       const clientInfo = base64url(JSON.stringify({ uid: DEMO_USER.id, utid: ctx.params['tenant'] }));
+      const redirect = ctx.query['redirect_uri'];
+      if (ctx.data.signIn.mode === 'error') {
+        return { status: 302, location: `${redirect}#error=access_denied&error_description=consent_required&state=${ctx.rawQuery['state']}` };
+      }
+      const state = ctx.data.signIn.mode === 'wrongState' ? 'not-the-state-that-was-sent' : ctx.rawQuery['state'];
       return {
         status: 302,
-        location: `${ctx.query['redirect_uri']}#id_token=${token}&client_info=${clientInfo}&state=${ctx.rawQuery['state']}`,
+        location: `${redirect}#id_token=${token}&client_info=${clientInfo}&state=${state}`,
       };
     },
   },

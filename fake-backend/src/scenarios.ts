@@ -38,6 +38,28 @@ export const scenarios: Record<string, Scenario> = {
   apiUrlUnsafe: (data) => {
     updateRecord(data).KVTL_api_url = 'http://attacker.example';
   },
+  /** Every home tile's key plus the menu and start-up keys, in an order unlike the tiles'. */
+  allTiles: (data) => {
+    data.accessUrls = [
+      {
+        accessUrls: [
+          'part-tracking', 'packinglist', 'compliancedashboard', 'supplierdashboard', 'country-of-origin',
+          'purchase-order-compliance-dashboard', 'case-shipment-load', 'case-build', 'shipmentsearch',
+          'skidsearch', 'rda', 'purchase-order-exceptions', 'unknown-feature',
+        ],
+      },
+    ];
+  },
+  /** The start-up compliance check runs: the user may answer purchase-order exceptions. */
+  complianceCheck: (data) => {
+    data.accessUrls = [{ accessUrls: ['purchase-order-exceptions'] }];
+  },
+  signInWrongState: (data) => {
+    data.signIn.mode = 'wrongState';
+  },
+  signInRefused: (data) => {
+    data.signIn.mode = 'error';
+  },
   adminUser: (data) => {
     data.userObject.admin = true;
     data.userDetails.admin = true;

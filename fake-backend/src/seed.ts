@@ -26,6 +26,8 @@ export interface BackendData {
   compliance: VendorComplianceEntry[];
   plantCodes: PlantCodeItem[];
   trainingDocuments: TrainingDocument[];
+  /** How the identity provider answers a sign-in. */
+  signIn: { mode: 'token' | 'wrongState' | 'error' };
 }
 
 /** The one signed-in person; the identity tokens carry the same name and e-mail. */
@@ -95,6 +97,7 @@ export function seedData(ctx: SeedContext): BackendData {
       { itemCode: '21KVX', itemDesc: 'Kestrel Valley Cross Dock' },
       { itemCode: '26ZKM', itemDesc: 'Zinnkamm Parts Center' },
     ],
+    signIn: { mode: 'token' },
     // Groups interleaved on purpose: the help modal must gather them in first-seen order.
     trainingDocuments: [
       {

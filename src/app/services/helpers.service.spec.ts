@@ -345,18 +345,23 @@ describe('HelpersService', () => {
       expect(stub.navigateForward).toHaveBeenCalledWith('/home/login', { state: { trueLogout } });
       expect(globals.hasAsnAccess).toBe(false);
       expect(globals.newUserObject).toEqual({ guid: 'g-1' });
-      expect(store.remove).not.toHaveBeenCalled();
+      // Only the user's own ending forgets the cached record; no setting is touched.
+      if (trueLogout) expect(store.remove).toHaveBeenCalledExactlyOnceWith('userDetails');
+      else expect(store.remove).not.toHaveBeenCalled();
       expect(store.set).not.toHaveBeenCalled();
     });
 
-    it('forgets the user record and the access list only on a true logout', async () => {
+    it('forgets the user record, the access list and admin mode only on a true logout', async () => {
+      globals.adminMode = true;
       await helpers.logout(navControllerStub().controller);
       expect(globals.userDetails?.fullName).toBe('A Supplier');
       expect(globals.accessUrls).toEqual(['skidbuild']);
+      expect(globals.adminMode).toBe(true);
 
       await helpers.logout(navControllerStub().controller, true);
       expect(globals.userDetails).toBeUndefined();
       expect(globals.accessUrls).toEqual([]);
+      expect(globals.adminMode).toBe(false);
     });
 
     it('pushes the sign-in page only once the root navigation has landed', async () => {

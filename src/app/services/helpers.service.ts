@@ -11,6 +11,7 @@ import { ErrorsModalPage, ErrorsModalProps } from './errors-modal/errors-modal.p
 import { EventsService, ScanningMessage } from './events.service';
 import { GlobalsService } from './globals';
 import { redactUrlSecrets } from './redact';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 
 /** Where a helper toast stands. */
 export type ToastPlacement = 'bottom' | 'middle';
@@ -46,6 +47,7 @@ export class HelpersService {
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  private readonly storage = inject(KEY_VALUE_STORE);
 
   /** The overlay that is up and not yet hidden; a `showLoading` meanwhile is dropped. */
   private activeOverlay?: LoadingOverlay;
@@ -150,8 +152,12 @@ export class HelpersService {
     // ASN access was granted to the session that ends here.
     this.globals.hasAsnAccess = false;
     if (trueLogout) {
+      // The next user on this phone must not start on this user's record or admin pickers;
+      // the stored admin flag stays for the next admin.
       this.globals.userDetails = undefined;
       this.globals.accessUrls = [];
+      this.globals.adminMode = false;
+      await this.storage.remove('userDetails').catch((err: unknown) => console.error('Could not forget the user record', err));
     }
     // The root navigation must land before the sign-in page is pushed, or the stack is not reset.
     await navController.navigateRoot('/home').catch((err: unknown) => console.error('Could not open home', err));
