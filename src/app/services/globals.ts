@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { APP_SETTINGS } from './app-settings';
 import { UserDetails, UserObject } from '../backend/user.records';
@@ -38,6 +38,19 @@ export class GlobalsService {
   readonly baseSPLoginUrl = this.buildLoginUrl();
   userDetails?: UserDetails;
   newUserObject?: UserObject;
+
+  /** A session start has ended in this run; a home page created later need not wait for it. */
+  sessionStartEnded = false;
+
+  /**
+   * Bumped by whoever changes the settings or the session's records, so views that derive from
+   * these plain fields (the home tiles) follow at once.
+   */
+  readonly changes = signal(0);
+
+  changed(): void {
+    this.changes.update((n) => n + 1);
+  }
 
   get baseAppUrl(): string {
     return this.baseUrl + PORTAL_REST_PATH;

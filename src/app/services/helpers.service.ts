@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -47,7 +47,8 @@ export class HelpersService {
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly storage = inject(KEY_VALUE_STORE);
+  // Only a true logout touches the store, so it is looked up then.
+  private readonly injector = inject(Injector);
 
   /** The overlay that is up and not yet hidden; a `showLoading` meanwhile is dropped. */
   private activeOverlay?: LoadingOverlay;
@@ -157,7 +158,10 @@ export class HelpersService {
       this.globals.userDetails = undefined;
       this.globals.accessUrls = [];
       this.globals.adminMode = false;
-      await this.storage.remove('userDetails').catch((err: unknown) => console.error('Could not forget the user record', err));
+      await this.injector
+        .get(KEY_VALUE_STORE)
+        .remove('userDetails')
+        .catch((err: unknown) => console.error('Could not forget the user record', err));
     }
     // The root navigation must land before the sign-in page is pushed, or the stack is not reset.
     await navController.navigateRoot('/home').catch((err: unknown) => console.error('Could not open home', err));

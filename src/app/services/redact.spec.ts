@@ -26,3 +26,11 @@ describe('redactUrlSecrets', () => {
     expect(redactUrlSecrets(input)).toBe(input);
   });
 });
+
+describe('redactUrlSecrets twice', () => {
+  it('leaves an already redacted text unchanged', () => {
+    const once = redactUrlSecrets('{"url":"https://app.example/cb#id_token=abc.def.ghi&state=s1"}.');
+    expect(redactUrlSecrets(once)).toBe(once);
+    expect(once).toBe('{"url":"https://app.example/cb#id_token=[redacted]&state=[redacted]"}.');
+  });
+});

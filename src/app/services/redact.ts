@@ -19,5 +19,8 @@ const SECRET_PARAMETER = new RegExp(`(${SEPARATOR}(?:${SECRET_URL_PARAMETERS.joi
  * a fragment, wherever the URL stands in the text (a JSON text of a record included).
  */
 export function redactUrlSecrets(text: string): string {
-  return text.replace(SECRET_PARAMETER, `$1${REDACTED}`);
+  // A value already redacted stays as it is, so redacting twice changes nothing.
+  return text.replace(SECRET_PARAMETER, (match: string, prefix: string, offset: number) =>
+    text.startsWith(REDACTED, offset + prefix.length) ? match : prefix + REDACTED,
+  );
 }

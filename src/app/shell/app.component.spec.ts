@@ -7,7 +7,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { DesktopSignIn } from './login/desktop-sign-in';
 import { baseSettings } from '../../environments/base';
 import { AppSettings } from '../../environments/settings';
 import { loginDateText, OrvkService } from '../backend/orvk-service';
@@ -66,6 +69,7 @@ interface Setup {
   hasCamera?: boolean | Error;
   authenticated?: boolean;
   languageChoice?: { displayName: string; languageCode: string };
+  orvk?: Partial<Record<string, (...args: unknown[]) => unknown>>;
 }
 
 async function start(setup: Setup = {}) {
@@ -73,6 +77,7 @@ async function start(setup: Setup = {}) {
   const modals: unknown[] = [];
   const helpers = {
     showLoading: vi.fn(() => Promise.resolve()),
+    showBasicToast: vi.fn(() => Promise.resolve()),
     hideLoading: vi.fn(),
     handleError: vi.fn(() => Promise.resolve()),
     logout: vi.fn(() => Promise.resolve()),
@@ -81,6 +86,13 @@ async function start(setup: Setup = {}) {
   const orvk = {
     checkForUpdate: vi.fn(() => setup.update ?? of([record()])),
     userAuthenticated: vi.fn(() => setup.authenticated ?? false),
+    spGetOldToken: vi.fn(() => of({ token: 'portal-token' })),
+    getUserDetails: vi.fn(() => of({ fullName: 'Dana Dockworker', admin: false })),
+    spGetAccessUrls: vi.fn(() => of([{ accessUrls: ['skidsearch'] }])),
+    getUserObject: vi.fn(() => of({ guid: 'g-1', admin: false })),
+    spTempGetVendorCodes: vi.fn(() => of({ content: [], totalElements: 0, totalPages: 0 })),
+    spGetVendorCompliance: vi.fn(() => of([])),
+    ...setup.orvk,
   };
   const backButton = { subscribeWithPriority: vi.fn() };
   const platform = {
@@ -101,7 +113,13 @@ async function start(setup: Setup = {}) {
       { provide: HelpersService, useValue: helpers },
       { provide: OrvkService, useValue: orvk },
       { provide: NavController, useValue: nav },
-      { provide: LoadingController, useValue: {} },
+      {
+        provide: LoadingController,
+        useValue: { create: () => Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) }) },
+      },
+      { provide: MenuController, useValue: { close: vi.fn(() => Promise.resolve(true)) } },
+      { provide: ToastController, useValue: {} },
+      { provide: DesktopSignIn, useValue: { signIn: vi.fn(() => Promise.resolve()) } },
       {
         provide: AlertController,
         useValue: {
@@ -134,7 +152,7 @@ async function start(setup: Setup = {}) {
   const fixture = TestBed.createComponent(AppComponent);
   const app = fixture.componentInstance;
   await app.started;
-  return { app, alerts, modals, helpers, orvk, store, backButton, nav, globals: TestBed.inject(GlobalsService) };
+  return { app, alerts, modals, helpers, orvk, store, backButton, nav, globals: TestBed.inject(GlobalsService), fixture };
 }
 
 describe('AppComponent start-up', () => {
@@ -311,6 +329,148 @@ describe('AppComponent start-up', () => {
       expect(TestBed.inject(FakeStatusBar).calls).toEqual([]);
       expect(backButton.subscribeWithPriority).not.toHaveBeenCalled();
       expect(helpers.logout).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('session start', () => {
+    function ends(): boolean[] {
+      const heard: boolean[] = [];
+      TestBed.inject(EventsService).initializing.subscribe((v) => heard.push(v));
+      return heard;
+    }
+
+    it('loads the portal token, the user record and the access list, then announces the end once; a late stored copy never replaces the fresh record', async () => {
+      const { app, globals, store } = await start({ authenticated: true });
+      const heard = ends();
+      store.seed({ userDetails: { fullName: 'Stale Copy', admin: false } });
+      app.initialize();
+      await Promise.resolve();
+      await new Promise((r) => setTimeout(r));
+      expect(localStorage.getItem('OT')).toBe('portal-token');
+      expect(globals.userDetails?.fullName).toBe('Dana Dockworker');
+      expect(store.peek('userDetails')).toMatchObject({ fullName: 'Dana Dockworker' });
+      expect(globals.accessUrls).toEqual(['skidsearch']);
+      expect(globals.newUserObject?.guid).toBe('g-1');
+      expect(app.menuHeadText()).toBe('Dana Dockworker');
+      expect(heard).toEqual([true]);
+      expect(app.initializing()).toBe(false);
+    });
+
+    it('a second start while one runs is ignored', async () => {
+      const userDetails = new Subject<unknown>();
+      const { app, orvk } = await start({ authenticated: true, orvk: { getUserDetails: () => userDetails } });
+      // The start-up's own session start is still waiting for the user record.
+      expect(app.initializing()).toBe(true);
+      orvk.spGetOldToken.mockClear();
+      app.initialize();
+      app.initialize();
+      expect(orvk.spGetOldToken).not.toHaveBeenCalled();
+    });
+
+    it('with a stored user record it ends before the portal answers, and again when it does', async () => {
+      const userDetails = new Subject<unknown>();
+      const { app, globals } = await start({
+        desktop: true,
+        stored: { appLanguage: JSON.stringify({ displayName: 'English', languageCode: 'en' }), userDetails: { fullName: 'Stored Name', admin: false } },
+        orvk: { getUserDetails: () => userDetails },
+      });
+      const heard = ends();
+      await new Promise((r) => setTimeout(r));
+      // The start-up's own session start already ended on the stored record.
+      expect(app.menuHeadText()).toBe('Stored Name');
+      expect(globals.userDetails?.fullName).toBe('Stored Name');
+      userDetails.next({ fullName: 'Fresh Name', admin: false });
+      userDetails.complete();
+      expect(heard).toEqual([true]);
+      expect(app.menuHeadText()).toBe('Fresh Name');
+    });
+
+    it.each([
+      ['the old token fails', { spGetOldToken: () => throwError(() => ({ status: 500, error: {}, message: 'down' })) }, 'getting old token'],
+      ['the user record fails', { getUserDetails: () => throwError(() => ({ status: 500, error: {}, message: 'down' })) }, 'getting User Details'],
+      ['the access list fails', { spGetAccessUrls: () => throwError(() => ({ status: 500, error: {}, message: 'down' })) }, 'getting Access URLs'],
+    ])('when %s the step ends and the failure takes the unhandled-error path', async (_case, orvk, action) => {
+      const { app, helpers } = await start({ desktop: true, orvk });
+      await new Promise((r) => setTimeout(r));
+      expect(helpers.handleError).toHaveBeenCalledWith(expect.anything(), expect.anything(), expect.anything(), expect.anything(), action);
+      expect(app.initializing()).toBe(false);
+    });
+
+    it('a user record the session test refuses shows the toast and does not log out', async () => {
+      const { helpers, app } = await start({ desktop: true, orvk: { getUserDetails: () => undefined } });
+      await new Promise((r) => setTimeout(r));
+      expect(helpers.showBasicToast).toHaveBeenCalledWith(expect.anything(), 'Failed to get User Details. Not authorized to access ORVK pages.');
+      expect(helpers.logout).not.toHaveBeenCalled();
+      expect(app.initializing()).toBe(false);
+    });
+
+    it('a failing platform user record ends the step silently', async () => {
+      const { helpers, app } = await start({ desktop: true, orvk: { getUserObject: () => throwError(() => new Error('x')) } });
+      await new Promise((r) => setTimeout(r));
+      expect(helpers.handleError).not.toHaveBeenCalled();
+      expect(app.initializing()).toBe(false);
+    });
+
+    it.each([
+      [false, ['purchase-order-exceptions'], true],
+      [true, ['purchase-order-exceptions'], false],
+      [false, ['skidsearch'], false],
+    ])('the compliance check runs for a user object admin %s with keys %j: %s', async (admin, keys, runs) => {
+      const { orvk, app } = await start({
+        desktop: true,
+        orvk: {
+          spGetAccessUrls: () => of([{ accessUrls: keys }]),
+          getUserObject: () => of({ guid: 'g', admin }),
+          spTempGetVendorCodes: () => of({ content: [{ vendorCode: 'A' }, { vendorCode: 'B' }], totalElements: 2, totalPages: 1 }),
+          spGetVendorCompliance: vi.fn(() => of([{ id: 1, vendorCode: 'A', compliant: false }, { id: 2, vendorCode: 'A', compliant: false }, { id: 3, vendorCode: 'B', compliant: true }])),
+        },
+      });
+      await new Promise((r) => setTimeout(r));
+      expect((orvk.spGetVendorCompliance as unknown as { mock: { calls: unknown[][] } }).mock.calls).toEqual(runs ? [[['A', 'B']]] : []);
+      expect(app.nonCompliantVendors().map((v) => v.id)).toEqual(runs ? [1] : []);
+    });
+
+    it('a record without admin turns admin mode off in memory and hides its toggle', async () => {
+      const { app, globals } = await start({ desktop: true, stored: { adminMode: true } });
+      await new Promise((r) => setTimeout(r));
+      expect(globals.adminMode).toBe(false);
+      expect(app.showAdminMode()).toBe(false);
+    });
+
+    it('an admin record offers the toggle and restores the stored admin mode', async () => {
+      const { app, globals } = await start({ desktop: true, stored: { adminMode: true }, orvk: { getUserDetails: () => of({ fullName: 'A', admin: true }) } });
+      await new Promise((r) => setTimeout(r));
+      expect(app.showAdminMode()).toBe(true);
+      expect(globals.adminMode).toBe(true);
+    });
+  });
+
+  describe('side menu', () => {
+    it.each([
+      ['scannerCameraMode', 'changeScanMode'],
+      ['oldScanMode', 'changeOldScanMode'],
+      ['legacyScanMode', 'changeLegacyScanMode'],
+      ['neverShowKeyboard', 'changeKeyboardMode'],
+      ['scannerNeverClose', 'changeCloseMode'],
+      ['adminMode', 'changeAdminMode'],
+    ] as const)('flipping %s stores it at once and updates the globals', async (key, operation) => {
+      const { app, globals, store } = await start({ desktop: true });
+      app[operation](true);
+      await Promise.resolve();
+      expect(globals[key]).toBe(true);
+      expect(store.peek(key)).toBe(true);
+      app[operation](false);
+      await Promise.resolve();
+      expect(store.peek(key)).toBe(false);
+    });
+
+    it('logout on an unguarded page is a true logout at once, announced first', async () => {
+      const { app, helpers } = await start({ desktop: true });
+      const heard: string[] = [];
+      TestBed.inject(EventsService).navigating.subscribe((d) => heard.push(d));
+      await app.logout();
+      expect(heard).toEqual(['logout']);
+      expect(helpers.logout).toHaveBeenCalledWith(expect.anything(), true);
     });
   });
 

@@ -1,17 +1,32 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { loginDateText, OrvkService } from '../backend/orvk-service';
-import { UpdateCheckRecord } from '../backend/platform.records';
+import { AccessUrlList, UpdateCheckRecord, VendorComplianceEntry } from '../backend/platform.records';
+import { UserDetails, UserObject } from '../backend/user.records';
 import { CAMERA_PRESENCE } from '../platform/camera-presence';
 import { EXTERNAL_OPENER } from '../platform/external-opener';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -22,7 +37,11 @@ import { APP_SETTINGS } from '../services/app-settings';
 import { EventsService } from '../services/events.service';
 import { GlobalsService } from '../services/globals';
 import { HelpersService } from '../services/helpers.service';
-import { DEFAULT_LANGUAGE, LanguageOption, readStoredLanguage } from './language';
+import { HelpModalPage } from './help-modal/help-modal.page';
+import { DEFAULT_LANGUAGE, LanguageOption, menuLanguageName, readStoredLanguage } from './language';
+import { DesktopSignIn } from './login/desktop-sign-in';
+import { SessionStarter } from './session-starter';
+import { nonCompliantVendors } from './session-rules';
 import { LanguageModalPage } from './language-modal/language-modal.page';
 import { acceptedPortalBaseUrl, isNewerVersion, readsAsTrue } from './update-check';
 
@@ -36,7 +55,23 @@ const STATUS_BAR_COLOUR = '#dd0404';
   selector: 'app-root',
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonNote,
+    IonFooter,
+    TranslatePipe,
+  ],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -56,6 +91,10 @@ export class AppComponent {
   private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly menuController = inject(MenuController);
+  private readonly toastController = inject(ToastController);
+  private readonly router = inject(Router);
+  private readonly desktopSignIn = inject(DesktopSignIn);
   private readonly destroyRef = inject(DestroyRef);
 
   // Side-menu state.
@@ -76,12 +115,21 @@ export class AppComponent {
   readonly adminModeText = signal('');
   readonly appVersion = signal('');
   readonly appVersionDisplay = signal('');
+  readonly canShowRDA = signal(false);
+  /** The vendors of the start-up compliance check that are not compliant, first entry per vendor. */
+  readonly nonCompliantVendors = signal<VendorComplianceEntry[]>([]);
+  readonly languageName = computed(() => menuLanguageName(this.currentLanguage()));
+  private sessionOverlayMark = false;
+  /** Counts session starts, so a slow read of the stored record never replaces a fresher one. */
+  private sessionRun = 0;
+  private portalUserRun = -1;
 
   private mainInitializationStarted = false;
   /** Resolves when start-up has finished its own steps (tests wait on it). */
   readonly started: Promise<void>;
 
   constructor() {
+    inject(SessionStarter).register(() => this.initialize());
     this.started = this.initializeApp();
     if (this.readLocalFlag('sdm')) document.body.id = 'secret-dark-mode';
   }
@@ -139,7 +187,7 @@ export class AppComponent {
     if (this.mainInitializationStarted) return;
     this.mainInitializationStarted = true;
     if (this.globals.desktopMode) {
-      this.startSession();
+      void this.startDesktopSession();
       return;
     }
     void this.statusBar.setLightContentOn(STATUS_BAR_COLOUR).catch(() => undefined);
@@ -160,8 +208,283 @@ export class AppComponent {
     }
   }
 
-  /** Loads the user's records and access list; the sign-in work hangs it here. */
-  protected startSession(): void {}
+  private startSession(): void {
+    this.initialize();
+  }
+
+  /** The desktop build signs in with its configured token when none is stored yet. */
+  private async startDesktopSession(): Promise<void> {
+    if (!localStorage.getItem('JT')) {
+      try {
+        await this.desktopSignIn.signIn();
+      } catch (failure) {
+        void this.helpers.handleError(this.navController, this.alertController, this.modalController, failure, 'signing into Supplier App');
+        return;
+      }
+    }
+    this.initialize();
+  }
+
+  /** Session start: the user records, the portal token and the access list, side by side. */
+  initialize(): void {
+    if (this.initializing()) return;
+    this.initializing.set(true);
+    this.gettingUserDetails.set(true);
+    this.gettingAccessUrls.set(true);
+    const run = ++this.sessionRun;
+    void this.showSessionOverlay();
+    void this.restoreStoredUser(run);
+    this.fetchPortalUser(run);
+    this.fetchAccess();
+  }
+
+  /** The end test: once neither step is pending, the session start is over. */
+  hideInitializingLoading(): void {
+    if (this.gettingUserDetails() || this.gettingAccessUrls()) return;
+    this.sessionOverlayMark = false;
+    this.initializing.set(false);
+    this.globals.sessionStartEnded = true;
+    this.globals.changed();
+    this.events.initialized();
+    this.refreshMenu();
+  }
+
+  showComplianceModal(vendors: VendorComplianceEntry[]): void {
+    this.nonCompliantVendors.set(vendors);
+  }
+
+  // Side-menu operations.
+
+  changeScanMode(value: boolean): void {
+    this.changeSetting('scannerCameraMode', value);
+    this.scanModeText.set(this.scanModeLabel());
+  }
+
+  changeOldScanMode(value: boolean): void {
+    this.changeSetting('oldScanMode', value);
+  }
+
+  changeLegacyScanMode(value: boolean): void {
+    this.changeSetting('legacyScanMode', value);
+  }
+
+  changeKeyboardMode(value: boolean): void {
+    this.changeSetting('neverShowKeyboard', value);
+  }
+
+  changeCloseMode(value: boolean): void {
+    this.changeSetting('scannerNeverClose', value);
+  }
+
+  changeAdminMode(value: boolean): void {
+    this.changeSetting('adminMode', value);
+    this.adminModeText.set(this.adminModeLabel());
+  }
+
+  changeLanguage(): Promise<void> {
+    return this.chooseLanguage();
+  }
+
+  async help(): Promise<void> {
+    await this.closeMenu();
+    const modal = await this.modalController.create({
+      component: HelpModalPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('helpModal.title') },
+    });
+    await modal.present();
+  }
+
+  async viewRDA(): Promise<void> {
+    await this.closeMenu();
+  }
+
+  openPrivacyPolicy(): void {
+    void this.externalOpener.openInSystemBrowser(this.settings.privacyPolicyUrl);
+  }
+
+  closeMenu(): Promise<boolean> {
+    return this.menuController.close('main-menu');
+  }
+
+  /**
+   * A page with a leave guard is left the way it leaves itself, so a running draft save ends
+   * before the session keys go; anywhere else the logout is immediate.
+   */
+  async logout(): Promise<void> {
+    await this.closeMenu();
+    this.events.isNavigating('logout');
+    if (this.activeRouteIsGuarded()) {
+      void this.navController.back();
+      return;
+    }
+    await this.helpers.logout(this.navController, true);
+    this.globals.changed();
+    this.refreshMenu();
+  }
+
+  /** Re-reads what the menu shows from the globals, which pages and logouts change. */
+  refreshMenu(): void {
+    const user = this.globals.userDetails;
+    this.showAdminMode.set(user?.admin === true);
+    if (user?.fullName) this.menuHeadText.set(user.fullName);
+    else if (!user) this.menuHeadText.set(this.translate.instant('app.welcome'));
+    this.canShowRDA.set(this.globals.accessUrls.includes('rda'));
+    for (const key of ['scannerCameraMode', 'legacyScanMode', 'oldScanMode', 'scannerNeverClose', 'neverShowKeyboard', 'adminMode'] as const) {
+      this[key].set(this.globals[key]);
+    }
+    this.adminModeText.set(this.adminModeLabel());
+  }
+
+  private changeSetting(key: StoredSetting, value: boolean): void {
+    this.globals[key] = value;
+    this[key].set(value);
+    this.globals.changed();
+    void this.storage.set(key, value).catch((err: unknown) => console.error(`Could not store ${key}`, err));
+  }
+
+  private activeRouteIsGuarded(): boolean {
+    let route: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root;
+    while (route) {
+      if (route.data?.['leaveGuard'] === true) return true;
+      route = route.firstChild;
+    }
+    return false;
+  }
+
+  private async showSessionOverlay(): Promise<void> {
+    if (this.sessionOverlayMark) return;
+    this.sessionOverlayMark = true;
+    const overlay = await this.loadingController.create({ message: this.translate.instant('message.info.loading.initializing') });
+    await overlay.present();
+    await new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (this.sessionOverlayMark) return;
+        clearInterval(check);
+        resolve();
+      }, 500);
+    });
+    await overlay.dismiss().catch(() => undefined);
+  }
+
+  /** A user record from the store or the portal; admin mode only stays on for admins. */
+  private applyUserRecord(user: UserDetails): void {
+    if (user.fullName) this.menuHeadText.set(user.fullName);
+    this.globals.userDetails = user;
+    if (user.admin === true) {
+      this.showAdminMode.set(true);
+      void this.getStorageItem('adminMode').then(() => this.adminModeText.set(this.adminModeLabel()));
+    } else {
+      this.showAdminMode.set(false);
+      this.globals.adminMode = false;
+      this.adminMode.set(false);
+    }
+  }
+
+  private userStepDone(): void {
+    this.gettingUserDetails.set(false);
+    this.hideInitializingLoading();
+  }
+
+  private accessStepDone(): void {
+    this.gettingAccessUrls.set(false);
+    this.hideInitializingLoading();
+  }
+
+  private reportSessionFailure(failure: unknown, action: string): void {
+    void this.helpers.handleError(this.navController, this.alertController, this.modalController, failure, action);
+  }
+
+  private async restoreStoredUser(run: number): Promise<void> {
+    let stored: UserDetails | null = null;
+    try {
+      await this.storage.ready();
+      stored = await this.storage.get<UserDetails>('userDetails');
+    } catch (err) {
+      console.error('Could not read the stored user record', err);
+    }
+    if (!stored || typeof stored !== 'object' || this.portalUserRun === run) return;
+    this.applyUserRecord(stored);
+    this.userStepDone();
+  }
+
+  private fetchPortalUser(run: number): void {
+    this.orvkService.spGetOldToken().subscribe({
+      next: (answer) => {
+        if (!answer?.token) {
+          this.userStepDone();
+          return;
+        }
+        localStorage.setItem('OT', answer.token);
+        const request = this.orvkService.getUserDetails();
+        if (!request) {
+          this.userStepDone();
+          void this.helpers.showBasicToast(this.toastController, 'Failed to get User Details. Not authorized to access ORVK pages.');
+          return;
+        }
+        request.subscribe({
+          next: (user) => {
+            if (user && typeof user === 'object') {
+              this.portalUserRun = run;
+              this.applyUserRecord(user);
+              void this.storage.set('userDetails', user).catch((err: unknown) => console.error('Could not store the user record', err));
+            }
+            this.userStepDone();
+          },
+          error: (failure: unknown) => {
+            this.userStepDone();
+            this.reportSessionFailure(failure, 'getting User Details');
+          },
+        });
+      },
+      error: (failure: unknown) => {
+        this.userStepDone();
+        this.reportSessionFailure(failure, 'getting old token');
+      },
+    });
+  }
+
+  private fetchAccess(): void {
+    this.orvkService.spGetAccessUrls().subscribe({
+      next: (answer: AccessUrlList | null) => {
+        const keys = Array.isArray(answer) ? answer[0]?.accessUrls : undefined;
+        this.globals.accessUrls = Array.isArray(keys) ? [...keys] : [];
+        this.canShowRDA.set(this.globals.accessUrls.includes('rda'));
+        this.orvkService.getUserObject().subscribe({
+          next: (userObject: UserObject | null) => {
+            this.accessStepDone();
+            if (!userObject) return;
+            this.globals.newUserObject = userObject;
+            if (userObject.admin !== true && this.globals.accessUrls.includes('purchase-order-exceptions')) {
+              this.checkVendorCompliance();
+            }
+          },
+          // The platform user record is only needed by later screens; the step still ends.
+          error: () => this.accessStepDone(),
+        });
+      },
+      error: (failure: unknown) => {
+        this.accessStepDone();
+        this.reportSessionFailure(failure, 'getting Access URLs');
+      },
+    });
+  }
+
+  private checkVendorCompliance(): void {
+    this.orvkService.spTempGetVendorCodes().subscribe({
+      next: (page) => {
+        const codes = (page?.content ?? []).map((vendor) => vendor.vendorCode);
+        this.orvkService.spGetVendorCompliance(codes).subscribe({
+          next: (entries) => {
+            const vendors = nonCompliantVendors(entries ?? []);
+            if (vendors.length > 0) this.showComplianceModal(vendors);
+          },
+          error: (failure: unknown) =>
+            this.reportSessionFailure(failure, 'getting Vendor Compliance for Vendor(s) ' + codes.join(',')),
+        });
+      },
+      error: () => undefined,
+    });
+  }
 
   private async restoreLanguage(englishLoaded: Promise<void>): Promise<void> {
     let stored: LanguageOption | null = null;
@@ -292,7 +615,11 @@ export class AppComponent {
   private retranslateMenu(): void {
     this.menuHeadText.set(this.translate.instant('app.welcome'));
     this.scanModeText.set(this.scanModeLabel());
-    this.adminModeText.set(this.translate.instant(this.globals.adminMode ? 'app.adminModeText.on' : 'app.adminModeText.off'));
+    this.adminModeText.set(this.adminModeLabel());
+  }
+
+  private adminModeLabel(): string {
+    return this.translate.instant(this.globals.adminMode ? 'app.adminModeText.on' : 'app.adminModeText.off');
   }
 
   private scanModeLabel(): string {

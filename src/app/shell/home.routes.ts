@@ -3,4 +3,7 @@ import { Routes } from '@angular/router';
 /** Every feature page hangs under "home"; each feature adds its own entry here. */
 export const homeRoutes: Routes = [
   { path: '', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'admin-options', loadComponent: () => import('./admin-options/admin-options.page').then((m) => m.AdminOptionsPage) },
+  { path: 'dev-testing', loadChildren: () => import('../kit/dev-testing/dev-testing.routes').then((m) => m.devTestingRoutes) },
 ];
