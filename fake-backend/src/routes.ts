@@ -203,6 +203,14 @@ export const routes: RouteEntry[] = [
     query: [{ name: 'listCode', value: 'KVTL_PLANT_CODE' }],
     answer: (ctx) => ok(ctx.data.plantCodes),
   },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/exception',
+    headers: 'token',
+    body: 'emptyObject',
+    answer: (ctx) => ok(ctx.data.exceptions),
+  },
 ];
 
 /** Matches a path against a route pattern; the decoded ":name" segments, or undefined. */

@@ -28,6 +28,15 @@ export interface BackendData {
   trainingDocuments: TrainingDocument[];
   /** How the identity provider answers a sign-in. */
   signIn: { mode: 'token' | 'wrongState' | 'error' };
+  /** The portal's exception catalogue, all item types in one list. */
+  exceptions: ExceptionType[];
+}
+
+/** An entry of the portal's exception catalogue (POST "/exception"). */
+export interface ExceptionType {
+  itemType: 'PALLET' | 'LOAD_TRAILER' | 'LOAD_SKID';
+  exceptionCode: number;
+  exceptionDesc: string;
 }
 
 /** The one signed-in person; the identity tokens carry the same name and e-mail. */
@@ -98,6 +107,18 @@ export function seedData(ctx: SeedContext): BackendData {
       { itemCode: '26ZKM', itemDesc: 'Zinnkamm Parts Center' },
     ],
     signIn: { mode: 'token' },
+    // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
+    exceptions: [
+      { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },
+      { itemType: 'LOAD_TRAILER', exceptionCode: 99, exceptionDesc: 'Expedite load' },
+      { itemType: 'PALLET', exceptionCode: 26, exceptionDesc: 'Damaged label' },
+      { itemType: 'LOAD_TRAILER', exceptionCode: 12, exceptionDesc: 'Late carrier' },
+      { itemType: 'PALLET', exceptionCode: 27, exceptionDesc: 'Other, please explain' },
+      { itemType: 'LOAD_SKID', exceptionCode: 40, exceptionDesc: 'Skid not on plan' },
+      { itemType: 'LOAD_TRAILER', exceptionCode: 27, exceptionDesc: 'Other, please explain' },
+      { itemType: 'PALLET', exceptionCode: 31, exceptionDesc: 'Short shipment' },
+      { itemType: 'LOAD_SKID', exceptionCode: 26, exceptionDesc: 'Damaged label' },
+    ],
     // Groups interleaved on purpose: the help modal must gather them in first-seen order.
     trainingDocuments: [
       {

@@ -1,0 +1,389 @@
+import { DestroyRef, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, firstValueFrom, isObservable } from 'rxjs';
+import { RequestFailure, isRequestFailure, requestFailure } from '../../backend/request-failure';
+import { EventsService, NavigationDirection } from '../../services/events.service';
+import { HelpersService } from '../../services/helpers.service';
+import { PortalFailureService, isUnauthorized } from '../../services/portal-failure';
+import { DraftSaveConfig, SaveEnd, SaveOutcome, SaveReply, StepResult } from './draft-save.config';
+import { LeaveGuardedPage } from './leave-page.guard';
+
+export const SAVING_TOAST_KEY = 'message.info.save.saving';
+export const SAVING_OVERLAY_KEY = 'message.info.loading.saving';
+export const LEAVE_UNSAVED_KEY = 'component.leaveGuard.unsavedMessage';
+export const LEAVE_UNSAVED_STAY_KEY = 'component.leaveGuard.stay';
+export const LEAVE_UNSAVED_LEAVE_KEY = 'component.leaveGuard.leave';
+
+/** What the queue works with; taken from the page's injector unless a test hands them in. */
+export interface DraftSaveQueueDeps {
+  helpers: HelpersService;
+  portalFailures: PortalFailureService;
+  translate: TranslateService;
+  events: EventsService;
+  toastController: ToastController;
+  loadingController: LoadingController;
+  alertController: AlertController;
+  navController: NavController;
+  /** Releases the queue's listener with the page; none in tests that release it themselves. */
+  destroyRef?: DestroyRef;
+  /** Runs the leave navigation in the next turn of the event loop, after the guard has answered. */
+  schedule?: (run: () => void) => void;
+  /**
+   * True once the session keys are gone: a logout elsewhere (a modal, the unhandled-error path)
+   * is under way and nothing can be saved any more.
+   */
+  sessionEnded?: () => boolean;
+}
+
+function injectDeps(): DraftSaveQueueDeps {
+  return {
+    helpers: inject(HelpersService),
+    portalFailures: inject(PortalFailureService),
+    translate: inject(TranslateService),
+    events: inject(EventsService),
+    toastController: inject(ToastController),
+    loadingController: inject(LoadingController),
+    alertController: inject(AlertController),
+    navController: inject(NavController),
+    destroyRef: inject(DestroyRef),
+  };
+}
+
+function noIdentityToken(): boolean {
+  return localStorage.getItem('JT') === null;
+}
+
+/**
+ * The draft saving and leaving of one build page: one save request in flight, at most one more
+ * waiting behind it, a "Saving..." toast for saves the user started, outcome toasts only for
+ * those, and a leave that waits for saving and then goes the way the user asked. A page creates
+ * one in a field initializer (injection context) with its own configuration.
+ */
+export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
+  /** A draft save request is in flight (the step before it included). */
+  isSaving = false;
+  /** A save was asked for while one was in flight; it runs when that one ends. */
+  saveQueued = false;
+  /** A leave was asked for while saving; it runs when saving is over. */
+  leaveQueued = false;
+  /** The current save came from the save button, so its outcome is shown. */
+  userSaving = false;
+  /** Outcome toasts may show; the page clears it while its multiscan barcode entry modal is open. */
+  canToast = true;
+  /** The next leave check lets the navigation through. */
+  canLeave = false;
+  /** The "Saving..." toast is wanted. */
+  saveToastExists = false;
+  /** The "Saving..." toast is on screen and can be dismissed. */
+  saveToastCanDismiss = false;
+  /** The "Saving..." toast on screen, if any. */
+  saveToast?: HTMLIonToastElement;
+  /** The last direction announced on the `navigating` stream. */
+  navigatingDirection?: NavigationDirection;
+
+  private readonly deps: DraftSaveQueueDeps;
+  private readonly schedule: (run: () => void) => void;
+  private readonly sessionEnded: () => boolean;
+  private navigatingSubscription?: Subscription;
+  private queuedArgs: A | undefined;
+  /** A saving toast is being created; a second one must not be made meanwhile. */
+  private saveToastPending = false;
+  /** A logout took over: later save ends change nothing and show nothing. */
+  private loggedOut = false;
+
+  constructor(
+    private readonly config: DraftSaveConfig<A, R>,
+    deps?: DraftSaveQueueDeps,
+  ) {
+    this.deps = deps ?? injectDeps();
+    this.schedule = this.deps.schedule ?? ((run) => setTimeout(run, 0));
+    this.sessionEnded = this.deps.sessionEnded ?? noIdentityToken;
+    this.navigatingSubscription = this.deps.events.navigating.subscribe((direction) => (this.navigatingDirection = direction));
+    this.deps.destroyRef?.onDestroy(() => this.releaseListener());
+  }
+
+  /** The save button. */
+  manualSave(args?: A): void {
+    void this.showSaveToast();
+    this.userSaving = true;
+    this.save(args);
+  }
+
+  /**
+   * The page's save entry. A save in flight queues this one before anything else is looked at, so
+   * a second press never reports "saved" while the first may still fail.
+   */
+  save(args?: A): void {
+    if (this.loggedOut) return;
+    if (this.isSaving) {
+      this.saveQueued = true;
+      this.queuedArgs = args;
+      return;
+    }
+    if (this.config.nothingToSave()) {
+      this.endSave({ kind: 'nothingToSave' }, args);
+      return;
+    }
+    this.isSaving = true;
+    this.saveQueued = false;
+    void this.send(args);
+  }
+
+  async showSaveToast(): Promise<void> {
+    this.saveToastExists = true;
+    // One saving toast at a time: a second one would be left on screen when the first is dismissed.
+    if (this.saveToastPending || this.saveToast) return;
+    this.saveToastPending = true;
+    let toast: HTMLIonToastElement;
+    try {
+      toast = await this.deps.toastController.create({
+        message: this.deps.translate.instant(SAVING_TOAST_KEY),
+        position: 'bottom',
+      });
+    } catch (err) {
+      console.error('Could not create the saving toast', err);
+      return;
+    } finally {
+      this.saveToastPending = false;
+    }
+    // The save may have ended while the toast was being created.
+    if (!this.saveToastExists) return;
+    this.saveToast = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.saveToast === toast) {
+        this.saveToast = undefined;
+        this.saveToastCanDismiss = false;
+      }
+    });
+    try {
+      await toast.present();
+    } catch (err) {
+      console.error('Could not show the saving toast', err);
+      if (this.saveToast === toast) this.saveToast = undefined;
+      return;
+    }
+    if (this.saveToast !== toast) return;
+    this.saveToastCanDismiss = true;
+    if (!this.saveToastExists) this.dismissSaveToast();
+  }
+
+  dismissSaveToast(): void {
+    this.saveToastExists = false;
+    if (!this.saveToastCanDismiss || !this.saveToast) return;
+    const toast = this.saveToast;
+    this.saveToast = undefined;
+    this.saveToastCanDismiss = false;
+    void toast.dismiss().catch(() => undefined);
+  }
+
+  /** Leaves once saving is over, in the direction last announced. */
+  leavePage(): void {
+    if (this.loggedOut) return;
+    if (this.isSaving || this.saveQueued) {
+      this.leaveQueued = true;
+      void this.deps.helpers.showLoading(this.deps.loadingController, this.deps.translate.instant(SAVING_OVERLAY_KEY));
+      return;
+    }
+    this.leaveQueued = false;
+    this.canLeave = true;
+    this.deps.helpers.hideLoading(false);
+    this.schedule(() => void this.navigateAway());
+  }
+
+  /** What the page's `canDeactivate()` answers. */
+  canDeactivate(): boolean {
+    this.config.beforeLeaveCheck?.();
+    if (!this.canLeave && this.sessionEnded()) {
+      this.abandon();
+    }
+    if (this.canLeave) {
+      this.performLeaveActions();
+      return true;
+    }
+    if (this.config.leaveRule) this.config.leaveRule();
+    else this.leavePage();
+    return false;
+  }
+
+  /**
+   * A logout that is not a true one (a refused session during a save, a submit or a lookup): the
+   * page lets it through at once, and nothing waits behind the overlay any more.
+   */
+  async logout(): Promise<void> {
+    this.abandon();
+    await this.deps.helpers.logout(this.deps.navController);
+  }
+
+  performLeaveActions(): void {
+    this.releaseListener();
+    this.config.onLeave?.();
+  }
+
+  private abandon(): void {
+    this.loggedOut = true;
+    this.canLeave = true;
+    this.saveQueued = false;
+    this.leaveQueued = false;
+    this.dismissSaveToast();
+    this.deps.helpers.hideLoading(false);
+  }
+
+  private releaseListener(): void {
+    this.navigatingSubscription?.unsubscribe();
+    this.navigatingSubscription = undefined;
+  }
+
+  private async send(args: A | undefined): Promise<void> {
+    if (this.config.beforeRequest) {
+      let proceed: boolean;
+      try {
+        proceed = await settle(this.config.beforeRequest(args));
+      } catch (err) {
+        console.error('The step before the draft save failed', err);
+        proceed = false;
+      }
+      if (!proceed || this.loggedOut) {
+        this.endSave({ kind: 'skipped' }, args);
+        return;
+      }
+    }
+    let request: Observable<R | null> | undefined;
+    try {
+      request = this.config.request(args);
+    } catch (err) {
+      this.endSave({ kind: 'failure', failure: asRequestFailure(err) }, args);
+      return;
+    }
+    if (!request) {
+      this.endSave({ kind: 'noRequest' }, args);
+      return;
+    }
+    let outcome: SaveOutcome<R>;
+    try {
+      outcome = { kind: 'answer', answer: await firstValueFrom(request, { defaultValue: null }) };
+    } catch (err) {
+      outcome = { kind: 'failure', failure: asRequestFailure(err) };
+    }
+    this.endSave(outcome, args);
+  }
+
+  /** Every way a save ends comes here, so the saving toast never outlives it and a waiting leave is never stranded. */
+  private endSave(outcome: SaveOutcome<R>, args: A | undefined): void {
+    this.isSaving = false;
+    this.dismissSaveToast();
+    if (this.loggedOut) return;
+    const end: SaveEnd<A> = { args, userSaving: this.userSaving };
+
+    if (outcome.kind === 'answer') this.config.onAnswer?.(outcome.answer, end);
+    if (outcome.kind === 'failure') this.config.onFailure?.(outcome.failure, end);
+
+    const refused =
+      outcome.kind === 'noRequest' ||
+      (outcome.kind === 'failure' && !!this.config.logoutOnUnauthorized && isUnauthorized(outcome.failure));
+    if (refused) {
+      // Whoever started the save: the session is gone either way.
+      void this.deps.portalFailures.reportPortalFailure(this.deps.toastController, this.deps.navController, undefined, {
+        logout: () => this.logout(),
+      });
+      return;
+    }
+
+    this.reply(outcome);
+
+    if (this.saveQueued) {
+      this.saveQueued = false;
+      this.save(this.queuedArgs);
+    } else if (this.leaveQueued) {
+      if (outcome.kind === 'failure' || outcome.kind === 'skipped') void this.askToLeaveUnsaved();
+      else this.leavePage();
+    }
+    this.config.afterEnd?.(outcome, end);
+  }
+
+  private reply(outcome: SaveOutcome<R>): void {
+    const shown = this.userSaving && this.canToast;
+    switch (outcome.kind) {
+      case 'nothingToSave': {
+        const reply = this.config.nothingToSaveReply;
+        if (reply && (shown || this.config.nothingToSaveAudience === 'everyone')) this.toast(reply);
+        break;
+      }
+      case 'answer': {
+        const reply = shown ? this.config.answerReply?.(outcome.answer) : undefined;
+        if (reply) this.toast(reply);
+        if (this.config.answerEndsUserSave) this.userSaving = false;
+        break;
+      }
+      case 'failure':
+        if (shown) this.deps.portalFailures.showServerFailure(this.deps.toastController, outcome.failure);
+        break;
+      default:
+        break;
+    }
+    if (shown) this.userSaving = false;
+  }
+
+  /** A leave waited behind a save that failed: the user decides whether the changes may be lost. */
+  private async askToLeaveUnsaved(): Promise<void> {
+    this.leaveQueued = false;
+    this.deps.helpers.hideLoading(false);
+    const { translate } = this.deps;
+    const message = translate.instant(LEAVE_UNSAVED_KEY);
+    try {
+      const alert = await this.deps.alertController.create({
+        message,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': message },
+        buttons: [
+          { text: translate.instant(LEAVE_UNSAVED_STAY_KEY), role: 'cancel' },
+          { text: translate.instant(LEAVE_UNSAVED_LEAVE_KEY), handler: () => this.leavePage() },
+        ],
+      });
+      await alert.present();
+    } catch (err) {
+      console.error('Could not ask whether to leave without saving', err);
+    }
+  }
+
+  private async navigateAway(): Promise<void> {
+    const { navController, helpers } = this.deps;
+    try {
+      switch (this.navigatingDirection) {
+        case 'home':
+          await navController.navigateRoot('/home');
+          break;
+        case 'logout':
+          await helpers.logout(navController, true);
+          break;
+        default:
+          // Nothing below to pop back to (a page opened directly): home is the only way out.
+          if (!(await navController.pop())) await navController.navigateRoot('/home');
+      }
+    } catch (err) {
+      console.error('Could not leave the page', err);
+    }
+  }
+
+  private toast(reply: SaveReply): void {
+    const { helpers, toastController } = this.deps;
+    const shown =
+      'key' in reply
+        ? helpers.showToast(toastController, reply.key, 0, 'bottom', reply.params)
+        : helpers.showBasicToast(toastController, reply.text);
+    void shown.catch((err: unknown) => console.error('Could not show the toast', err));
+  }
+}
+
+async function settle<T>(result: StepResult<T>): Promise<T> {
+  if (isObservable(result)) return firstValueFrom(result as Observable<T>);
+  return result;
+}
+
+function asRequestFailure(err: unknown): RequestFailure {
+  if (isRequestFailure(err)) return err;
+  return requestFailure(0, {}, err instanceof Error ? err.message : String(err));
+}
