@@ -31,4 +31,5 @@ export const baseSettings: AppSettings = {
   trainingSiteUrl: 'https://training.vantelo.example/supplier-app',
   trainingAccessRecipients: ['supplier-app-training@vantelo.example'],
   adminEmails: [],
+  darkModeCode: 'vyn-swapit',
 };

@@ -35,4 +35,6 @@ export interface AppSettings {
   trainingSiteUrl: string;
   trainingAccessRecipients: string[];
   adminEmails: string[];
+  /** Typed into the barcode entry modal, toggles the hidden dark mode instead of scanning. */
+  darkModeCode: string;
 }

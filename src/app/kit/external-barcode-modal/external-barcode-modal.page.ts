@@ -1,0 +1,225 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../services/app-settings';
+import { EventsService, ScanningMessage, emptyScanningMessage } from '../../services/events.service';
+import { GlobalsService } from '../../services/globals';
+import { focusField, isEnterKey, readFieldText, takeFieldText } from '../external-scan/scan-field';
+import { toggleSecretDarkMode } from './secret-dark-mode';
+
+/** Delay between the modal starting to show and its field taking the focus. */
+export const OPEN_FOCUS_DELAY_MS = 300;
+/** Length of one focus window. */
+export const FOCUS_WINDOW_MS = 3000;
+/** Re-focus attempts allowed in one window, so an alert or modal above can keep the focus. */
+export const FOCUS_ATTEMPTS_PER_WINDOW = 3;
+
+/**
+ * Barcode entry for hardware scanners in old scan mode. Single-code mode closes with the one
+ * code; multiscan mode stays open and publishes each code on `externalBarcode`, showing the
+ * page's replies from `scanningMessage` in its message line. It holds the keyboard focus in its
+ * field within limited focus windows.
+ */
+@Component({
+  selector: 'app-external-barcode-modal',
+  templateUrl: './external-barcode-modal.page.html',
+  styleUrl: './external-barcode-modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonLabel, TranslatePipe],
+})
+export class ExternalBarcodeModalPage {
+  private readonly modalController = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly events = inject(EventsService);
+  private readonly globals = inject(GlobalsService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private readonly field = viewChild('field', { read: ElementRef<HTMLElement> });
+
+  // Plain input: the modal controller assigns it before the first render.
+  @Input() multiscan = true;
+
+  /** Taken once at creation; a settings change while open does not switch the field. */
+  readonly legacyScanMode = this.globals.legacyScanMode;
+  readonly message = signal<ScanningMessage>(emptyScanningMessage);
+  readonly messageColor = computed(() => {
+    const type = this.message().type;
+    return type === 'danger' || type === 'success' ? type : undefined;
+  });
+  /** Mirror of the normal field's text; the text sent is read from the element at Enter. */
+  readonly barcodeInputVal = signal('');
+
+  doSetFocus = true;
+  /** Legacy multiscan: how many characters of the growing field have gone out. */
+  lengthTracker = 0;
+  resetFocusCounter = 0;
+  private resetFocusCounterTimeout?: ReturnType<typeof setTimeout>;
+  /** Legacy multiscan: the text that has gone out, to tell growth from an edited field. */
+  private sentText = '';
+  private openFocusTimer?: ReturnType<typeof setTimeout>;
+  private closed = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.events.scanningMessage.pipe(takeUntilDestroyed()).subscribe((msg) => this.onScanningMessage(msg));
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.stopFocusTimers();
+      // However the modal went away, no single-code modal is open any more.
+      if (!this.multiscan) this.globals.externalScanModeOpen = false;
+    });
+  }
+
+  /** Fired by the modal as it starts to show. */
+  ionViewWillEnter(): void {
+    if (this.closed || this.openFocusTimer !== undefined) return;
+    this.openFocusTimer = setTimeout(() => {
+      this.openFocusTimer = undefined;
+      if (!this.closed) focusField(this.field()?.nativeElement);
+    }, OPEN_FOCUS_DELAY_MS);
+  }
+
+  /** Runs on every blur of the field and on "trigger-focus". */
+  focusStep(): void {
+    if (this.closed) return;
+    this.resetFocusCounter++;
+    if (this.doSetFocus && this.resetFocusCounter <= FOCUS_ATTEMPTS_PER_WINDOW) {
+      focusField(this.field()?.nativeElement);
+    }
+    if (this.resetFocusCounterTimeout === undefined) {
+      this.resetFocusCounterTimeout = setTimeout(() => {
+        this.resetFocusCounterTimeout = undefined;
+        this.resetFocusCounter = 0;
+        this.focusStep();
+      }, FOCUS_WINDOW_MS);
+    }
+  }
+
+  onKeydown(event: KeyboardEvent): void {
+    if (!isEnterKey(event)) return;
+    // Handled here, so the form's implicit submit does not deliver the code a second time.
+    event.preventDefault();
+    this.submit();
+  }
+
+  onFormSubmit(event: Event): void {
+    event.preventDefault();
+    this.submit();
+  }
+
+  onInput(value: string | number | null | undefined): void {
+    this.barcodeInputVal.set(value == null ? '' : String(value));
+  }
+
+  /** Legacy field edited so that what went out is no longer its start: all of it counts as new. */
+  onLegacyInput(): void {
+    if (!readFieldText(this.field()?.nativeElement).startsWith(this.sentText)) {
+      this.sentText = '';
+      this.lengthTracker = 0;
+    }
+  }
+
+  /** The back arrow: closes without a result. */
+  close(): void {
+    this.dismiss(undefined);
+  }
+
+  private submit(): void {
+    if (this.closed) return;
+    this.message.set(emptyScanningMessage);
+    const code = this.legacyScanMode ? this.takeLegacyCode() : this.takeCode();
+    if (code === '') return;
+    if (code === this.settings.darkModeCode) {
+      // The hidden switch is never delivered as a scan: no page has a use for it.
+      const storage = this.document.defaultView?.localStorage;
+      if (storage) toggleSecretDarkMode(this.document, storage);
+      return;
+    }
+    if (this.multiscan) {
+      // Not cancelled by a close in between: the code has already left the field.
+      setTimeout(() => this.events.scanExternalBarcode(code), 0);
+      return;
+    }
+    this.closed = true;
+    this.stopFocusTimers();
+    setTimeout(() => this.dismissWith(code), 0);
+  }
+
+  /** Normal mode: the field's text, and the field emptied for the next scan. */
+  private takeCode(): string {
+    const code = takeFieldText(this.field()?.nativeElement);
+    this.barcodeInputVal.set('');
+    return code;
+  }
+
+  /**
+   * Legacy mode keeps one growing field that the modal never clears. Single-code mode takes the
+   * whole text; multiscan mode what was added since the last Enter.
+   */
+  private takeLegacyCode(): string {
+    const text = readFieldText(this.field()?.nativeElement);
+    if (!this.multiscan) return text;
+    // A field that no longer starts with what went out was edited: its whole text is new.
+    const code = text.startsWith(this.sentText) ? text.slice(this.sentText.length) : text;
+    this.sentText = text;
+    this.lengthTracker = text.length;
+    return code;
+  }
+
+  private onScanningMessage(msg: ScanningMessage): void {
+    if (this.closed) return;
+    switch (msg.type) {
+      case 'close':
+        this.dismiss(undefined);
+        break;
+      case 'disable-focus':
+        this.doSetFocus = false;
+        this.message.set({ type: 'default', text: '' });
+        break;
+      case 'reset-focus':
+        this.doSetFocus = true;
+        break;
+      case 'trigger-focus':
+        this.focusStep();
+        break;
+      default:
+        this.message.set(msg);
+    }
+  }
+
+  private dismiss(data: string | undefined): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopFocusTimers();
+    this.dismissWith(data);
+  }
+
+  private dismissWith(data: string | undefined): void {
+    // This modal itself, not whichever overlay happens to be on top.
+    const done = this.modalElement ? this.modalElement.dismiss(data) : this.modalController.dismiss(data);
+    void done.catch(() => undefined);
+  }
+
+  private stopFocusTimers(): void {
+    clearTimeout(this.resetFocusCounterTimeout);
+    clearTimeout(this.openFocusTimer);
+    this.resetFocusCounterTimeout = undefined;
+    this.openFocusTimer = undefined;
+  }
+}

@@ -1,0 +1,72 @@
+import type { DestroyRef } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { TranslateService } from '@ngx-translate/core';
+import type { GlobalsService } from '../../services/globals';
+import { ExternalBarcodeModalPage } from './external-barcode-modal.page';
+
+/** What the opening page hands over. */
+export interface ExternalBarcodeModalContext {
+  modalController: ModalController;
+  translate: TranslateService;
+  /** The opening page's life: a modal still up when the page goes is dismissed with it. */
+  destroyRef?: DestroyRef;
+}
+
+export interface SingleCodeModalContext extends ExternalBarcodeModalContext {
+  globals: GlobalsService;
+}
+
+/**
+ * Opens the single-code barcode entry modal and resolves with the code entered, or undefined when
+ * it was closed without one. While one is open (`externalScanModeOpen`) a further call opens
+ * nothing and resolves undefined at once, so two quick taps give one modal. The flag is cleared
+ * however the modal ends.
+ */
+export async function presentSingleCodeBarcodeModal(context: SingleCodeModalContext): Promise<string | undefined> {
+  const { globals } = context;
+  if (globals.externalScanModeOpen) return undefined;
+  globals.externalScanModeOpen = true;
+  try {
+    const data = await presentBarcodeModal(context, false);
+    return typeof data === 'string' && data !== '' ? data : undefined;
+  } finally {
+    globals.externalScanModeOpen = false;
+  }
+}
+
+/**
+ * Opens the multiscan barcode entry modal; codes arrive on the events bus's `externalBarcode`
+ * while it is open. Resolves once it has closed (or failed to open).
+ */
+export async function presentMultiscanBarcodeModal(context: ExternalBarcodeModalContext): Promise<void> {
+  await presentBarcodeModal(context, true);
+}
+
+async function presentBarcodeModal(context: ExternalBarcodeModalContext, multiscan: boolean): Promise<unknown> {
+  const { modalController, translate, destroyRef } = context;
+  if (destroyRef?.destroyed) return undefined;
+  const title = translate.instant('barcodeModal.title') as string;
+  const modal = await modalController.create({
+    component: ExternalBarcodeModalPage,
+    componentProps: { multiscan },
+    htmlAttributes: { 'aria-label': title },
+  });
+  if (destroyRef?.destroyed) {
+    // The page went while the modal was being built: never show it.
+    modal.remove();
+    return undefined;
+  }
+  let pageGone: () => void = () => undefined;
+  const gone = new Promise<undefined>((resolve) => (pageGone = () => resolve(undefined)));
+  const stopWatching = destroyRef?.onDestroy(() => {
+    pageGone();
+    void modal.dismiss().catch(() => undefined);
+  });
+  try {
+    await modal.present();
+    const result = await Promise.race([modal.onDidDismiss<string>(), gone]);
+    return result?.data;
+  } finally {
+    stopWatching?.();
+  }
+}

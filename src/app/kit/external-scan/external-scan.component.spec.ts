@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { EXTERNAL_SCAN_FOCUS_DELAY_MS, ExternalScanComponent } from './external-scan.component';
+import { EnterKind, LONG_CODE, accessibleNameOf, nativeInputIn, pressEnter, releaseFakeTimers, typeCode } from './testing/scanner-typing';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ExternalScanComponent],
+  template: `
+    @if (shown()) {
+      <app-external-scan
+        [labelText]="label()"
+        [fitMode]="fitMode()"
+        [fixed]="fixed()"
+        [showKeyboard]="showKeyboard()"
+        (returnBarcode)="codes.push($event)"
+      ></app-external-scan>
+    }
+  `,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly label = signal<string | null>(null);
+  readonly fitMode = signal('full');
+  readonly fixed = signal(true);
+  readonly showKeyboard = signal(false);
+  readonly codes: string[] = [];
+}
+
+interface Shown {
+  fixture: ComponentFixture<HostComponent>;
+  host: HostComponent;
+  root: HTMLElement;
+}
+
+async function show(language = 'en', setUp: (host: HostComponent) => void = () => undefined): Promise<Shown> {
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', { barcodeModal: { barcode: 'Barcode' } });
+  translate.setTranslation('es', { barcodeModal: { barcode: 'Código de barras' } });
+  translate.use(language);
+  const fixture = TestBed.createComponent(HostComponent);
+  setUp(fixture.componentInstance);
+  fixture.detectChanges();
+  await rendered(fixture);
+  return { fixture, host: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+}
+
+/** Lets Angular and the Ionic elements finish rendering under fake timers. */
+async function rendered(fixture: ComponentFixture<HostComponent>): Promise<void> {
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(20);
+  fixture.detectChanges();
+}
+
+const nativeInput = nativeInputIn;
+
+describe('ExternalScanComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => releaseFakeTimers(vi));
+
+  it.each<EnterKind>(['keydown Enter', 'keydown key code 13', 'form submit'])(
+    'a 250-character code typed at scanner speed arrives whole and once after %s, and the field is cleared',
+    async (kind) => {
+      const { host, root } = await show();
+      const input = nativeInput(root);
+
+      typeCode(input, LONG_CODE);
+      pressEnter(input, kind);
+      expect(host.codes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(host.codes).toEqual([LONG_CODE]);
+      expect(host.codes[0]).toHaveLength(250);
+      expect(input.value).toBe('');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(host.codes).toHaveLength(1);
+    },
+  );
+
+  it('a keydown Enter is not delivered a second time by the form submit it would cause', async () => {
+    const { host, root } = await show();
+    const input = nativeInput(root);
+    typeCode(input, 'ABC');
+    const enter = pressEnter(input);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(enter.defaultPrevented).toBe(true);
+    expect(host.codes).toEqual(['ABC']);
+  });
+
+  it('a second scan typed before the first was handed on keeps all its characters', async () => {
+    const { host, root } = await show();
+    const input = nativeInput(root);
+    const second = LONG_CODE.split('').reverse().join('');
+
+    typeCode(input, LONG_CODE);
+    pressEnter(input);
+    typeCode(input, second);
+    pressEnter(input);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(host.codes).toEqual([LONG_CODE, second]);
+    expect(input.value).toBe('');
+  });
+
+  it('reads the text from the field even when no input event reported the last characters', async () => {
+    const { host, root } = await show();
+    const input = nativeInput(root);
+    typeCode(input, 'KANBAN-');
+    // A character the web view put into the field without an input event yet.
+    input.value = 'KANBAN-0042';
+    pressEnter(input);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.codes).toEqual(['KANBAN-0042']);
+  });
+
+  it('an Enter on the empty field hands on nothing', async () => {
+    const { host, root } = await show();
+    pressEnter(nativeInput(root));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.codes).toEqual([]);
+  });
+
+  it('takes the focus 300 ms after it is shown and does not take it back after losing it', async () => {
+    const { root } = await show();
+    const input = nativeInput(root);
+    await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS - 40);
+    expect(document.activeElement).not.toBe(input);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(document.activeElement).toBe(input);
+
+    input.blur();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it('a field removed before its focus delay leaves no timer behind', async () => {
+    const { fixture, host } = await show();
+    host.shown.set(false);
+    fixture.detectChanges();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('each new showing focuses again and starts empty', async () => {
+    const { fixture, host, root } = await show();
+    await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+    typeCode(nativeInput(root), 'LEFT-OVER');
+    host.shown.set(false);
+    await rendered(fixture);
+    host.shown.set(true);
+    await rendered(fixture);
+    const input = nativeInput(root);
+    await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+    expect(document.activeElement).toBe(input);
+    expect(input.value).toBe('');
+  });
+
+  it.each([
+    ['en', null, 'Barcode'],
+    ['es', null, 'Código de barras'],
+    ['es', 'Scan a Driver Badge', 'Scan a Driver Badge'],
+  ])('in %s with label %s the field is named "%s"', async (language, label, name) => {
+    const { root } = await show(language, (host) => host.label.set(label));
+    expect(accessibleNameOf(nativeInput(root))).toBe(name);
+  });
+
+  it.each([
+    [true, 'right', 'eas-fit-right'],
+    [true, 'middle', 'eas-fit-middle'],
+    [true, 'left', 'eas-fit-left'],
+    [true, 'centre', null],
+    [false, 'right', null],
+  ])('fixed %s with fit mode "%s" places the bar as %s', async (fixed, fitMode, fitClass) => {
+    const { root } = await show('en', (host) => {
+      host.fixed.set(fixed);
+      host.fitMode.set(fitMode);
+    });
+    const element = root.querySelector('app-external-scan') as HTMLElement;
+    const fitClasses = Array.from(element.classList).filter((c) => c.startsWith('eas-fit-'));
+    expect(fitClasses).toEqual(fitClass ? [fitClass] : []);
+    expect(element.classList.contains('eas-fixed')).toBe(fixed);
+    expect(element.querySelector('.eas-strip') !== null).toBe(fixed);
+  });
+
+  it.each([
+    [false, 'none'],
+    [true, 'text'],
+  ])('showKeyboard %s asks for input mode "%s"', async (showKeyboard, mode) => {
+    const { root } = await show('en', (host) => host.showKeyboard.set(showKeyboard));
+    expect(nativeInput(root).getAttribute('inputmode')).toBe(mode);
+  });
+
+  it('a label change shows at once', async () => {
+    const { fixture, host, root } = await show('en', (h) => h.label.set('Scan a Skid, Kanban, or RFID Tag'));
+    host.label.set('Scan a Kanban or RFID Tag');
+    await rendered(fixture);
+    expect(accessibleNameOf(nativeInput(root))).toBe('Scan a Kanban or RFID Tag');
+  });
+});

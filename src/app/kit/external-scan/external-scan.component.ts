@@ -1,0 +1,94 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { TranslatePipe } from '@ngx-translate/core';
+import { focusField, isEnterKey, takeFieldText } from './scan-field';
+
+/** How the fixed bar sits across the page width. */
+export type ExternalScanFitMode = 'full' | 'left' | 'middle' | 'right';
+
+const FIT_MODES: readonly string[] = ['full', 'left', 'middle', 'right'] satisfies ExternalScanFitMode[];
+
+/** Delay before a freshly shown field takes the focus, so the page has settled. */
+export const EXTERNAL_SCAN_FOCUS_DELAY_MS = 300;
+
+/**
+ * Inline field for hardware scanners that type into the page and end each code with Enter.
+ * Each non-empty code goes out once through `returnBarcode` and the field is emptied for the next.
+ */
+@Component({
+  selector: 'app-external-scan',
+  templateUrl: './external-scan.component.html',
+  styleUrl: './external-scan.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonInput, TranslatePipe],
+  host: {
+    '[class.eas-fixed]': 'fixed()',
+    '[class.eas-fit-left]': 'fixed() && fit() === "left"',
+    '[class.eas-fit-middle]': 'fixed() && fit() === "middle"',
+    '[class.eas-fit-right]': 'fixed() && fit() === "right"',
+  },
+})
+export class ExternalScanComponent {
+  private readonly field = viewChild.required('field', { read: ElementRef<HTMLElement> });
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Label above the field; null shows the dictionary's "Barcode". */
+  readonly labelText = input<string | null>(null);
+  /** Any value but the four fit modes behaves as "full"; ignored unless `fixed`. */
+  readonly fitMode = input<string>('full');
+  readonly fixed = input(true, { transform: booleanAttribute });
+  readonly showKeyboard = input(false, { transform: booleanAttribute });
+
+  readonly returnBarcode = output<string>();
+
+  readonly fit = computed(() => (FIT_MODES.includes(this.fitMode()) ? (this.fitMode() as ExternalScanFitMode) : 'full'));
+  readonly inputMode = computed(() => (this.showKeyboard() ? 'text' : 'none'));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.timers.clear();
+    });
+    afterNextRender(() => this.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));
+  }
+
+  onKeydown(event: KeyboardEvent): void {
+    if (!isEnterKey(event)) return;
+    // Handled here, so the form's implicit submit does not deliver the code a second time.
+    event.preventDefault();
+    this.submit();
+  }
+
+  onFormSubmit(event: Event): void {
+    event.preventDefault();
+    this.submit();
+  }
+
+  private submit(): void {
+    const code = takeFieldText(this.field().nativeElement);
+    if (code === '') return;
+    // The next turn of the event loop, after the Enter has been handled everywhere.
+    this.later(0, () => this.returnBarcode.emit(code));
+  }
+
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
