@@ -13,6 +13,8 @@ export interface SavedFile {
 export interface FileStore {
   /** Writes (replacing) a file; `data` is the raw bytes of the answer. */
   write(location: FileLocation, name: string, data: Blob): Promise<SavedFile>;
+  /** Whether a file of that name is already in the folder, so a caller can avoid replacing it. */
+  exists(location: FileLocation, name: string): Promise<boolean>;
   /** Opens a written file in the phone's viewer. */
   open(file: SavedFile, mimeType: string): Promise<void>;
   /** Desktop build: hands the bytes to the browser's download under `name`. */

@@ -9,6 +9,11 @@ export class BrowserFileStore implements FileStore {
     throw new Error('Writing files is not supported in a browser; use download.');
   }
 
+  /** Nothing is ever written here, so nothing is in the way. */
+  async exists(_location: FileLocation, _name: string): Promise<boolean> {
+    return false;
+  }
+
   async open(_file: SavedFile, _mimeType: string): Promise<void> {
     throw new Error('Opening saved files is not supported in a browser; use download.');
   }

@@ -44,6 +44,21 @@ export class CapacitorFileStore implements FileStore {
     return { uri, displayLocation: folderOfUri(uri) };
   }
 
+  async exists(location: FileLocation, name: string): Promise<boolean> {
+    checkFileName(name);
+    if (location === 'downloads') await ensurePublicStorage();
+    try {
+      await Filesystem.stat({
+        path: location === 'downloads' ? `${DOWNLOAD_FOLDER}/${name}` : name,
+        directory: location === 'downloads' ? Directory.ExternalStorage : Directory.Data,
+      });
+      return true;
+    } catch {
+      // stat rejects for a missing file; the write that follows reports any other trouble.
+      return false;
+    }
+  }
+
   async open(file: SavedFile, mimeType: string): Promise<void> {
     await FileOpener.open({ filePath: file.uri, contentType: mimeType });
   }

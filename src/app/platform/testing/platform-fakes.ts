@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { CAMERA_PRESENCE, CameraPresence } from '../camera-presence';
+import { CAMERA_READER, CameraFrame, CameraReader, TorchState } from '../camera-reader';
 import { DEVICE_INFO, DeviceInfo } from '../device';
 import { EMAIL_COMPOSER, EmailComposer, EmailDraft } from '../email-composer';
 import { EXTERNAL_OPENER, ExternalOpener } from '../external-opener';
@@ -8,6 +9,7 @@ import { checkFileName, FILE_STORE, FileLocation, FileStore, SavedFile } from '.
 import { IN_APP_BROWSER, InAppBrowser, InAppBrowserSession } from '../in-app-browser';
 import { KEEP_AWAKE, KeepAwake } from '../keep-awake';
 import { KEY_VALUE_STORE, KeyValueStore, parseStoredText, storedText } from '../key-value-store';
+import { ONE_SHOT_SCANNER, OneShotScanner } from '../one-shot-scanner';
 import { ORIENTATION_LOCK, OrientationLock } from '../orientation';
 import { SPLASH_SCREEN, SplashScreen } from '../splash-screen';
 import { STATUS_BAR, StatusBar } from '../status-bar';
@@ -288,6 +290,98 @@ export class FakeKeepAwake extends FakeService implements KeepAwake {
   }
 }
 
+/**
+ * The camera reader, played by the test: frames are sent by hand, whether or not the camera
+ * runs, so a test can also send the late frames a real camera delivers after a stop.
+ */
+export class FakeCameraReader extends FakeService implements CameraReader {
+  private readonly frameSubject = new Subject<CameraFrame>();
+  private openSubscriptions = 0;
+  readonly frames: Observable<CameraFrame> = new Observable<CameraFrame>((subscriber) => {
+    this.openSubscriptions++;
+    const inner = this.frameSubject.subscribe(subscriber);
+    return () => {
+      this.openSubscriptions--;
+      inner.unsubscribe();
+    };
+  });
+  initializeAnswer: FakeAnswer<void> = undefined;
+  startAnswer: FakeAnswer<void> = undefined;
+  stopAnswer: FakeAnswer<void> = undefined;
+  setTorchAnswer: FakeAnswer<void> = undefined;
+  /** Whether the camera runs after the calls so far. */
+  running = false;
+  torch: TorchState = 'off';
+
+  constructor(log = new PlatformCallLog()) {
+    super('cameraReader', log);
+  }
+
+  get initializeCount(): number {
+    return this.argsOf('initialize').length;
+  }
+
+  get startCount(): number {
+    return this.argsOf('start').length;
+  }
+
+  get stopCount(): number {
+    return this.argsOf('stop').length;
+  }
+
+  /** How many subscriptions to `frames` are open now. */
+  get frameSubscribers(): number {
+    return this.openSubscriptions;
+  }
+
+  initialize(): Promise<void> {
+    this.record('initialize');
+    return answer(this.initializeAnswer);
+  }
+
+  async start(): Promise<void> {
+    this.record('start');
+    await answer(this.startAnswer);
+    this.running = true;
+  }
+
+  async stop(): Promise<void> {
+    this.record('stop');
+    this.running = false;
+    this.torch = 'off';
+    await answer(this.stopAnswer);
+  }
+
+  async setTorch(state: TorchState): Promise<void> {
+    this.record('setTorch', state);
+    await answer(this.setTorchAnswer);
+    this.torch = state;
+  }
+
+  /** One frame in which the camera found these codes; no codes makes an empty frame. */
+  emitCodes(...codes: string[]): void {
+    this.emitFrame({ results: codes.map((barcodeText) => ({ barcodeText })) });
+  }
+
+  emitFrame(frame: CameraFrame): void {
+    this.frameSubject.next(frame);
+  }
+}
+
+export class FakeOneShotScanner extends FakeService implements OneShotScanner {
+  /** The code the user scans, null for a cancel, or an Error when the camera fails. */
+  scanOneAnswer: FakeAnswer<string | null> = null;
+
+  constructor(log = new PlatformCallLog()) {
+    super('oneShotScanner', log);
+  }
+
+  scanOne(): Promise<string | null> {
+    this.record('scanOne');
+    return answer(this.scanOneAnswer);
+  }
+}
+
 export interface FakeWrittenFile {
   location: FileLocation;
   name: string;
@@ -301,6 +395,8 @@ export class FakeFileStore extends FakeService implements FileStore {
   readonly written: FakeWrittenFile[] = [];
   readonly downloads: { name: string; data: Blob }[] = [];
   readonly opened: { file: SavedFile; mimeType: string }[] = [];
+  /** Files already in a folder before the test, as "location/name"; written files count too. */
+  readonly present = new Set<string>();
   /** The file a write reports, an Error to reject with, or a function of the write's place and name. */
   writeAnswer: SavedFile | Error | FakeWriteAnswer = (location, name) => ({
     uri: `fake://${location}/${name}`,
@@ -320,7 +416,14 @@ export class FakeFileStore extends FakeService implements FileStore {
     if (scripted instanceof Error) throw scripted;
     const file = typeof scripted === 'function' ? await scripted(location, name) : scripted;
     this.written.push({ location, name, data });
+    this.present.add(`${location}/${name}`);
     return file;
+  }
+
+  async exists(location: FileLocation, name: string): Promise<boolean> {
+    this.record('exists', location, name);
+    checkFileName(name);
+    return this.present.has(`${location}/${name}`);
   }
 
   open(file: SavedFile, mimeType: string): Promise<void> {
@@ -366,5 +469,7 @@ export function providePlatformFakes(options: PlatformFakesOptions = {}): Provid
     ...fake(FakeEmailComposer, EMAIL_COMPOSER),
     ...fake(FakeKeepAwake, KEEP_AWAKE),
     ...fake(FakeFileStore, FILE_STORE),
+    ...fake(FakeCameraReader, CAMERA_READER),
+    ...fake(FakeOneShotScanner, ONE_SHOT_SCANNER),
   ];
 }

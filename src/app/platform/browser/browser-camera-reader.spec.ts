@@ -1,0 +1,220 @@
+import { CameraFrame } from '../camera-reader';
+import { BrowserCameraReader, DecoderModule, DECODE_INTERVAL_MS, FrameDetector, locateDecoderFile } from './browser-camera-reader';
+import { BrowserOneShotScanner } from './browser-one-shot-scanner';
+
+type Found = { rawValue: string; format: string }[];
+
+/** A detector whose every decode waits until the test answers it. */
+class HeldDetector implements FrameDetector {
+  readonly pending: ((found: Found) => void)[] = [];
+
+  detect(): Promise<Found> {
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  answer(found: Found): void {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no decode is waiting');
+    next(found);
+  }
+}
+
+interface FakeTrack {
+  stop: ReturnType<typeof vi.fn>;
+  applyConstraints: ReturnType<typeof vi.fn>;
+  getCapabilities: () => { torch?: boolean };
+}
+
+function fakeStream(torch = true): { stream: MediaStream; track: FakeTrack } {
+  const track: FakeTrack = { stop: vi.fn(), applyConstraints: vi.fn(async () => undefined), getCapabilities: () => (torch ? { torch: true } : {}) };
+  const stream = { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+  return { stream, track };
+}
+
+function decoderWith(detector: FrameDetector) {
+  const prepared: unknown[] = [];
+  const module: DecoderModule = {
+    prepareZXingModule: async (options) => void prepared.push(options),
+    BarcodeDetector: class {
+      constructor() {
+        return detector;
+      }
+    } as unknown as new () => FrameDetector,
+  };
+  const load = vi.fn(async () => module);
+  return { load, prepared };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+let getUserMedia: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  getUserMedia = vi.fn();
+  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  // jsdom never loads media; the reader only decodes a video that has a picture.
+  Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { get: () => 4, configurable: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (navigator as unknown as Record<string, unknown>)['mediaDevices'];
+  delete (HTMLMediaElement.prototype as unknown as Record<string, unknown>)['readyState'];
+  document.body.replaceChildren();
+});
+
+describe('BrowserCameraReader', () => {
+  it('decodes a few frames a second, never two at once, and reports only frames that held codes', async () => {
+    vi.useFakeTimers();
+    const detector = new HeldDetector();
+    const { load } = decoderWith(detector);
+    getUserMedia.mockResolvedValue(fakeStream().stream);
+    const reader = new BrowserCameraReader(load);
+    const frames: CameraFrame[] = [];
+    reader.frames.subscribe((frame) => frames.push(frame));
+
+    await reader.initialize();
+    await reader.start();
+    expect(getUserMedia).toHaveBeenCalledWith(expect.objectContaining({ audio: false, video: expect.objectContaining({ facingMode: { ideal: 'environment' } }) }));
+    expect(document.querySelector('video.camera-reader-preview')).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+    expect(detector.pending).toHaveLength(1);
+    // A slow decode holds the next one back.
+    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS * 4);
+    expect(detector.pending).toHaveLength(1);
+
+    detector.answer([]);
+    await flush();
+    expect(frames).toEqual([]);
+    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS - 1);
+    expect(detector.pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    detector.answer([{ rawValue: 'T1ABCDEFGHIJ', format: 'code_128' }, { rawValue: 'SECOND', format: 'qr_code' }]);
+    await flush();
+    expect(frames).toEqual([
+      {
+        results: [
+          { barcodeText: 'T1ABCDEFGHIJ', format: 'code_128' },
+          { barcodeText: 'SECOND', format: 'qr_code' },
+        ],
+      },
+    ]);
+    await reader.stop();
+  });
+
+  it('stops the camera, removes the picture and reports no decode that ends after the stop', async () => {
+    vi.useFakeTimers();
+    const detector = new HeldDetector();
+    const { load } = decoderWith(detector);
+    const { stream, track } = fakeStream();
+    getUserMedia.mockResolvedValue(stream);
+    const reader = new BrowserCameraReader(load);
+    const frames: CameraFrame[] = [];
+    reader.frames.subscribe((frame) => frames.push(frame));
+    await reader.start();
+    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+
+    await reader.stop();
+    detector.answer([{ rawValue: 'LATE', format: 'qr_code' }]);
+    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS * 4);
+
+    expect(frames).toEqual([]);
+    expect(detector.pending).toHaveLength(0);
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('closes the camera a start was still opening when a stop overtook it', async () => {
+    const { load } = decoderWith(new HeldDetector());
+    const { stream, track } = fakeStream();
+    let grant: (value: MediaStream) => void = () => undefined;
+    getUserMedia.mockReturnValue(new Promise<MediaStream>((resolve) => (grant = resolve)));
+    const reader = new BrowserCameraReader(load);
+
+    const starting = reader.start();
+    await flush();
+    await reader.stop();
+    grant(stream);
+    await starting;
+
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('loads the decoder once, with its WebAssembly file from the app, and again after a failed load', async () => {
+    const { load, prepared } = decoderWith(new HeldDetector());
+    const failingFirst = vi.fn<() => Promise<DecoderModule>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(load);
+    const reader = new BrowserCameraReader(failingFirst);
+
+    await expect(reader.initialize()).rejects.toThrow('offline');
+    await reader.initialize();
+    await reader.initialize();
+
+    expect(failingFirst).toHaveBeenCalledTimes(2);
+    expect(prepared).toEqual([{ overrides: { locateFile: expect.any(Function) }, fireImmediately: true }]);
+    const { locateFile } = (prepared[0] as { overrides: { locateFile: (path: string, prefix: string) => string } }).overrides;
+    expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/')).toBe(new URL('assets/zxing/zxing_reader.wasm', document.baseURI).href);
+  });
+
+  it('refuses to initialise in a browser without a camera', async () => {
+    delete (navigator as unknown as Record<string, unknown>)['mediaDevices'];
+    await expect(new BrowserCameraReader(decoderWith(new HeldDetector()).load).initialize()).rejects.toThrow('no camera');
+  });
+
+  it.each([
+    [true, [[{ advanced: [{ torch: true }] }]]],
+    [false, []],
+  ])('switches a torch only where the camera has one (torch: %s)', async (hasTorch, constraints) => {
+    const { stream, track } = fakeStream(hasTorch);
+    getUserMedia.mockResolvedValue(stream);
+    const reader = new BrowserCameraReader(decoderWith(new HeldDetector()).load);
+    await reader.start();
+    await reader.setTorch('on');
+    expect(track.applyConstraints.mock.calls).toEqual(constraints);
+    await reader.stop();
+  });
+});
+
+describe('locateDecoderFile', () => {
+  it.each([
+    ['zxing_reader.wasm', 'https://cdn.example/', 'https://app.example/base/assets/zxing/zxing_reader.wasm'],
+    ['zxing_reader.js', 'https://cdn.example/', 'https://cdn.example/zxing_reader.js'],
+  ])('places %s', (path, prefix, expected) => {
+    expect(locateDecoderFile(path, prefix, 'https://app.example/base/')).toBe(expected);
+  });
+});
+
+describe('BrowserOneShotScanner', () => {
+  it('returns the first code read, closing its view and the camera', async () => {
+    vi.useFakeTimers();
+    const detector = new HeldDetector();
+    const { stream, track } = fakeStream();
+    getUserMedia.mockResolvedValue(stream);
+    const scanner = new BrowserOneShotScanner(decoderWith(detector).load);
+
+    const code = scanner.scanOne();
+    expect(scanner.scanOne()).toBe(code);
+    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+    expect(document.querySelector('.one-shot-scanner video')).not.toBeNull();
+    detector.answer([{ rawValue: 'SN-0042', format: 'code_128' }]);
+
+    await expect(code).resolves.toBe('SN-0042');
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.querySelector('.one-shot-scanner')).toBeNull();
+  });
+
+  it('returns nothing when cancelled', async () => {
+    getUserMedia.mockResolvedValue(fakeStream().stream);
+    const scanner = new BrowserOneShotScanner(decoderWith(new HeldDetector()).load);
+    const code = scanner.scanOne();
+    await vi.waitFor(() => expect(document.querySelector('.one-shot-scanner-cancel')).not.toBeNull());
+    document.querySelector<HTMLButtonElement>('.one-shot-scanner-cancel')?.click();
+    await expect(code).resolves.toBeNull();
+    expect(document.querySelector('.one-shot-scanner')).toBeNull();
+  });
+});

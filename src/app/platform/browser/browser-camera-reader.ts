@@ -1,0 +1,194 @@
+import { Observable, Subject } from 'rxjs';
+import { CameraFrame, CameraReader, CameraReadResult, TorchState } from '../camera-reader';
+
+/** Pause between two decodes; a decode takes 20-50 ms, so every animation frame would starve the page. */
+export const DECODE_INTERVAL_MS = 250;
+
+/** Where the decoder's WebAssembly file is served from, inside the app's own assets. */
+export const ZXING_ASSET_DIR = 'assets/zxing/';
+
+/** What the reader uses of a detector: `BarcodeDetector` of the ponyfill, or a stand-in in tests. */
+export interface FrameDetector {
+  detect(source: HTMLVideoElement): Promise<readonly { rawValue: string; format: string }[]>;
+}
+
+type LocateFile = (path: string, prefix: string) => string;
+
+/** The two exports of `barcode-detector/ponyfill` the reader needs. */
+export interface DecoderModule {
+  prepareZXingModule(options: { overrides: { locateFile: LocateFile }; fireImmediately: true }): Promise<unknown>;
+  BarcodeDetector: new () => FrameDetector;
+}
+
+export type DecoderLoader = () => Promise<DecoderModule>;
+
+// Loaded with the camera, never in the initial bundle.
+const loadPonyfill: DecoderLoader = () => import('barcode-detector/ponyfill');
+
+/** The `.wasm` file comes from the app's assets: the phone may be offline and the closed network refuses CDNs. */
+export function locateDecoderFile(path: string, prefix: string, baseUri = document.baseURI): string {
+  return path.endsWith('.wasm') ? new URL(ZXING_ASSET_DIR + path, baseUri).href : prefix + path;
+}
+
+// One function for every preparation, so a second reader reuses the module the first one loaded.
+const locateFile: LocateFile = (path, prefix) => locateDecoderFile(path, prefix);
+
+/** Loads the decoder and its WebAssembly module; rejects when either cannot be had. */
+export async function createFrameDetector(load: DecoderLoader = loadPonyfill): Promise<FrameDetector> {
+  const decoder = await load();
+  // Without this, `detect()` fails later with NotSupportedError instead of failing here.
+  await decoder.prepareZXingModule({ overrides: { locateFile }, fireImmediately: true });
+  return new decoder.BarcodeDetector();
+}
+
+interface TorchCapabilities {
+  torch?: boolean;
+}
+
+/** Where a camera picture goes: behind the app's layers, or filling an element of its own. */
+export type PreviewPlacement = { behindApp: true } | { behindApp: false; container: HTMLElement };
+
+const HAVE_CURRENT_DATA = 2;
+
+/** One opened camera: its stream, its preview and its decode loop. */
+export class BrowserCamera {
+  private closed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private reportedFailure = false;
+
+  private constructor(
+    private readonly stream: MediaStream,
+    readonly video: HTMLVideoElement,
+  ) {}
+
+  static async open(placement: PreviewPlacement): Promise<BrowserCamera> {
+    const mediaDevices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!mediaDevices?.getUserMedia) throw new Error('This browser offers no camera.');
+    const stream = await mediaDevices.getUserMedia({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+    });
+    const video = previewElement(placement);
+    video.srcObject = stream;
+    const camera = new BrowserCamera(stream, video);
+    try {
+      await video.play();
+    } catch (err) {
+      camera.close();
+      throw err;
+    }
+    return camera;
+  }
+
+  /** Decodes a frame every `intervalMs` after the previous decode ended, and reports frames that held codes. */
+  decode(detector: FrameDetector, intervalMs: number, onResults: (results: CameraReadResult[]) => void): void {
+    const tick = async (): Promise<void> => {
+      if (this.closed) return;
+      if (this.video.readyState >= HAVE_CURRENT_DATA) {
+        try {
+          const found = await detector.detect(this.video);
+          if (!this.closed && found.length > 0) {
+            onResults(found.map((code) => ({ barcodeText: code.rawValue, format: code.format })));
+          }
+        } catch (err) {
+          // One bad frame says little; report once and keep reading.
+          if (!this.reportedFailure) console.error('Could not decode a camera frame', err);
+          this.reportedFailure = true;
+        }
+      }
+      if (!this.closed) this.timer = setTimeout(() => void tick(), intervalMs);
+    };
+    this.timer = setTimeout(() => void tick(), intervalMs);
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.stream.getVideoTracks()[0];
+    const capabilities = (track?.getCapabilities?.() ?? {}) as TorchCapabilities;
+    // Most desktop cameras have no torch; the button then changes nothing.
+    if (!track || !capabilities.torch) return;
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+  }
+
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+    for (const track of this.stream.getTracks()) track.stop();
+    this.video.srcObject = null;
+    this.video.remove();
+  }
+}
+
+function previewElement(placement: PreviewPlacement): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.autoplay = true;
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+  video.setAttribute('aria-hidden', 'true');
+  video.className = 'camera-reader-preview';
+  Object.assign(video.style, { objectFit: 'cover', width: '100%', height: '100%', background: '#000' });
+  if (placement.behindApp) {
+    // Under every layer of the app, above the page background: a transparent page shows the picture.
+    Object.assign(video.style, { position: 'fixed', inset: '0', zIndex: '-1' });
+    document.body.prepend(video);
+  } else {
+    Object.assign(video.style, { position: 'absolute', inset: '0' });
+    placement.container.prepend(video);
+  }
+  return video;
+}
+
+/** The desktop build's and the tests' reader: the browser camera, decoded by ZXing in WebAssembly. */
+export class BrowserCameraReader implements CameraReader {
+  private readonly frameSubject = new Subject<CameraFrame>();
+  readonly frames: Observable<CameraFrame> = this.frameSubject.asObservable();
+  private detector: Promise<FrameDetector> | null = null;
+  private camera: BrowserCamera | null = null;
+  /** Bumped by every start and stop, so a start overtaken by a stop closes what it opened. */
+  private attempt = 0;
+
+  constructor(
+    private readonly loadDecoder: DecoderLoader = loadPonyfill,
+    private readonly decodeIntervalMs = DECODE_INTERVAL_MS,
+  ) {}
+
+  initialize(): Promise<void> {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+      return Promise.reject(new Error('This browser offers no camera.'));
+    }
+    return this.detectorOnce().then(() => undefined);
+  }
+
+  async start(): Promise<void> {
+    if (this.camera) return;
+    const attempt = ++this.attempt;
+    const detector = await this.detectorOnce();
+    const camera = await BrowserCamera.open({ behindApp: true });
+    if (attempt !== this.attempt) {
+      camera.close();
+      return;
+    }
+    this.camera = camera;
+    camera.decode(detector, this.decodeIntervalMs, (results) => this.frameSubject.next({ results }));
+  }
+
+  async stop(): Promise<void> {
+    this.attempt++;
+    const camera = this.camera;
+    this.camera = null;
+    camera?.close();
+  }
+
+  async setTorch(state: TorchState): Promise<void> {
+    await this.camera?.setTorch(state === 'on');
+  }
+
+  /** A failed load is forgotten, so the next opening tries again. */
+  private detectorOnce(): Promise<FrameDetector> {
+    this.detector ??= createFrameDetector(this.loadDecoder).catch((err: unknown) => {
+      this.detector = null;
+      throw err;
+    });
+    return this.detector;
+  }
+}
