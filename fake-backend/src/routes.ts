@@ -1,6 +1,18 @@
 import type { ApiName } from './log';
 import type { OldTokenAnswer, PagedResult, VendorComplianceEntry } from './records';
 import { DEMO_USER, type BackendData, type SeedContext } from './seed';
+import { checkPalletBuildBody, checkSkidDraftBody, checkSkidSubmitBody, palletBuildAnswer, storeSkidDraft, submitSkidBuild, type OrderKey } from './skid-seed';
+import { asnAccessEntries, checkAsnSearch, checkLoadBuildBody, loadBuildAnswer, type RouteKey } from './skid-load-seed';
+import {
+  PACKING_LIST_PDF,
+  checkLoadSubmitBody,
+  checkPackingListBody,
+  checkShipmentDraftBody,
+  checkUnplannedLookupBody,
+  storeShipmentDraft,
+  submitLoad,
+  unplannedSkidAnswer,
+} from './skid-shipment-seed';
 import { base64url, type TokenRegistry } from './tokens';
 import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
 
@@ -185,6 +197,18 @@ export const routes: RouteEntry[] = [
       return ok(entries);
     },
   },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/scim/vtllist',
+    headers: 'token',
+    query: [
+      { name: 'pageNo', value: '0' },
+      { name: 'pageSize', value: '9999' },
+      { name: 'search', check: checkAsnSearch },
+    ],
+    answer: (ctx) => ok(paged(asnAccessEntries(ctx.data, ctx.query['search']!), 0, 9999)),
+  },
 
   // portal API
   {
@@ -210,6 +234,78 @@ export const routes: RouteEntry[] = [
     headers: 'token',
     body: 'emptyObject',
     answer: (ctx) => ok(ctx.data.exceptions),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/palletbuild',
+    headers: 'token',
+    body: checkPalletBuildBody,
+    answer: (ctx) => ok(palletBuildAnswer(ctx.data, ctx.body as OrderKey & { reset?: boolean })),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/skidbuilddraft',
+    headers: 'token',
+    body: checkSkidDraftBody,
+    answer: (ctx) => ok(storeSkidDraft(ctx.data, ctx.body as Record<string, unknown>)),
+  },
+  {
+    api: 'portal',
+    method: 'PUT',
+    path: '/palletbuild',
+    headers: 'token',
+    body: checkSkidSubmitBody,
+    answer: (ctx) => ok(submitSkidBuild(ctx.data, ctx.body as unknown[])),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/loadbuild',
+    headers: 'token',
+    body: checkLoadBuildBody,
+    // No load for the route run is an answer without a body.
+    answer: (ctx) => {
+      const answer = loadBuildAnswer(ctx.data, ctx.body as RouteKey & { reset?: boolean });
+      return answer === undefined ? { status: 200 } : ok(answer);
+    },
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/loadbuild/getpallet',
+    headers: 'token',
+    body: checkUnplannedLookupBody,
+    // A skid whose skid build is not complete: an answer without a body.
+    answer: (ctx) => {
+      const order = unplannedSkidAnswer(ctx.data, ctx.body as Record<string, unknown>);
+      return order === undefined ? { status: 200 } : ok(order);
+    },
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/shipmentdraft',
+    headers: 'token',
+    body: checkShipmentDraftBody,
+    answer: (ctx) => ok(storeShipmentDraft(ctx.data, ctx.body as Record<string, unknown>)),
+  },
+  {
+    api: 'portal',
+    method: 'PUT',
+    path: '/loadbuild',
+    headers: 'token',
+    body: checkLoadSubmitBody,
+    answer: (ctx) => ok(submitLoad(ctx.data, ctx.body as Record<string, unknown>)),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/packinglist/generatepdf',
+    headers: 'token',
+    body: checkPackingListBody,
+    answer: () => ({ status: 200, text: PACKING_LIST_PDF, contentType: 'application/pdf' }),
   },
 ];
 

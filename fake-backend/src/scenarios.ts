@@ -1,5 +1,6 @@
 import type { UpdateCheckRecord } from './records';
 import type { BackendData, SeedContext } from './seed';
+import { skidScenarios } from './skid-seed';
 
 /** Changes freshly seeded data into one situation. */
 export type Scenario = (data: BackendData, ctx: SeedContext) => void;
@@ -13,6 +14,7 @@ function updateRecord(data: BackendData): UpdateCheckRecord {
 /** One entry per situation a test needs; named after what it sets up. */
 export const scenarios: Record<string, Scenario> = {
   default: () => {},
+  ...skidScenarios,
   systemMessage: (data) => {
     const record = updateRecord(data);
     record.UI_Show_System_Message = 'true';
@@ -63,6 +65,10 @@ export const scenarios: Record<string, Scenario> = {
   adminUser: (data) => {
     data.userObject.admin = true;
     data.userDetails.admin = true;
+  },
+  /** The portal refuses every shipment load submit with its messages. */
+  shipmentRejected: (data) => {
+    data.loadSubmit.reject = true;
   },
 };
 

@@ -8,6 +8,10 @@ import type {
   VendorComplianceEntry,
   VendorEntry,
 } from './records';
+import { seedPalletBuilds, type PalletBuildRecord } from './skid-seed';
+import { seedAsnAccessList, seedSkidLoads, type SkidShipmentLoad, type VtlListEntry } from './skid-load-seed';
+import { seedUnplannedSkids, type LoadSubmitMode, type SubmittedShipment } from './skid-shipment-seed';
+import type { LoadOrder } from './skid-load-seed';
 
 /** Addresses the seeded records point at; known only once the servers listen. */
 export interface SeedContext {
@@ -30,6 +34,22 @@ export interface BackendData {
   signIn: { mode: 'token' | 'wrongState' | 'error' };
   /** The portal's exception catalogue, all item types in one list. */
   exceptions: ExceptionType[];
+  /** Pallet build records of each order, keyed "supplier|dock|plant|order" (trimmed). */
+  palletBuilds: Record<string, PalletBuildRecord[]>;
+  /** Skid build drafts under the same keys; POST "/palletbuild" answers one unless `reset`. */
+  skidDrafts: Record<string, unknown>;
+  /** The portal's skid loads, one per route run. */
+  skidLoads: SkidShipmentLoad[];
+  /** Skid load drafts keyed "supplier|route|run|pickUp"; POST "/loadbuild" answers one unless `reset`. */
+  loadDrafts: Record<string, unknown>;
+  /** The platform's ASN list: the supplier codes with ASN access. */
+  asnAccessList: VtlListEntry[];
+  /** Built skids on no load's plan: what the lookup of an unplanned skid finds besides other loads' skids. */
+  unplannedSkids: LoadOrder[];
+  /** How PUT "/loadbuild" answers. */
+  loadSubmit: LoadSubmitMode;
+  /** Submitted loads, each with its `shipmentID`. */
+  shipments: SubmittedShipment[];
 }
 
 /** An entry of the portal's exception catalogue (POST "/exception"). */
@@ -85,7 +105,7 @@ export function seedData(ctx: SeedContext): BackendData {
       admin: false,
       roles: { Supplier: 'Supplier' },
     },
-    accessUrls: [{ accessUrls: [] }],
+    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch'] }],
     vendors: [
       { vendorCode: '10234', tradingPartnerId: 'ACM' },
       { vendorCode: '10577', tradingPartnerId: 'BRK' },
@@ -107,6 +127,14 @@ export function seedData(ctx: SeedContext): BackendData {
       { itemCode: '26ZKM', itemDesc: 'Zinnkamm Parts Center' },
     ],
     signIn: { mode: 'token' },
+    palletBuilds: seedPalletBuilds(),
+    skidDrafts: {},
+    skidLoads: seedSkidLoads(),
+    loadDrafts: {},
+    asnAccessList: seedAsnAccessList(),
+    unplannedSkids: seedUnplannedSkids(),
+    loadSubmit: { reject: false },
+    shipments: [],
     // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
     exceptions: [
       { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },

@@ -240,7 +240,7 @@ export class HelpersService {
           handler: () => {
             console.error(details);
             const errors = [alertText, ...(Array.isArray(details) ? details : [details])];
-            void this.openErrorsModal(modalController, { errors, source: 'unhandled' }).catch((err: unknown) =>
+            void this.openErrorsModal(modalController, errors, 'unhandled').catch((err: unknown) =>
               console.error('Could not open the errors modal', err),
             );
           },
@@ -251,11 +251,13 @@ export class HelpersService {
     await alert.present();
   }
 
-  private async openErrorsModal(modalController: ModalController, props: ErrorsModalProps): Promise<void> {
+  /** The errors modal with the given texts; the skid build's is named by its own title. */
+  async openErrorsModal(modalController: ModalController, errors: string[], source: ErrorsModalProps['source']): Promise<void> {
+    const name = source === 'skid_build' ? this.translate.instant('skidBuild.errors.title') : 'Errors';
     const modal = await modalController.create({
       component: ErrorsModalPage,
-      componentProps: { ...props },
-      htmlAttributes: { 'aria-label': 'Errors' },
+      componentProps: { errors, source } satisfies ErrorsModalProps,
+      htmlAttributes: { 'aria-label': name },
     });
     await modal.present();
   }

@@ -6,4 +6,6 @@ export const homeRoutes: Routes = [
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'admin-options', loadComponent: () => import('./admin-options/admin-options.page').then((m) => m.AdminOptionsPage) },
   { path: 'dev-testing', loadChildren: () => import('../kit/dev-testing/dev-testing.routes').then((m) => m.devTestingRoutes) },
+  { path: 'order-search', loadChildren: () => import('../skid/skid.routes').then((m) => m.orderSearchRoutes) },
+  { path: 'load-search', loadChildren: () => import('../skid/load/skid-load.routes').then((m) => m.loadSearchRoutes) },
 ];

@@ -1,0 +1,331 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import {
+  CONFIRMED_ORDER,
+  SEEDED_ORDER,
+  SKID_SUBMIT_REJECTION,
+  kanbanNumberOf,
+  lineSideAddressOf,
+  palletizationCodeOf,
+  partNumberOf,
+  skidConfirmationNumber,
+  type OrderKey,
+} from '../fake-backend/src/skid-seed';
+import { kanbanLabelText, sampleKanbanFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
+import { expectAccessible } from './helpers/a11y';
+import { firstStartWithLanguage, openMenu, tileLabels } from './helpers/app';
+import { Backend, LoggedRequest } from './helpers/backend';
+
+const BUILD_PAGE_PATH = '/home/order-search/prepare-skid';
+const DRAFT_KEY = `${SEEDED_ORDER.supplier}|${SEEDED_ORDER.dock}|${SEEDED_ORDER.plant}|${SEEDED_ORDER.order}`;
+const TAG = 'T1000000ABCD';
+
+let backend: Backend;
+
+test.beforeEach(async ({ request }) => {
+  backend = new Backend(request);
+  await backend.reset();
+});
+
+test.afterEach(async () => {
+  await backend.expectNoWireErrors();
+});
+
+/** Box `box` of the order's k-th kanban number; the seeded plans put two kanban numbers on each palletization code. */
+function kanbanLabel(order: OrderKey, k: number, box: number): string {
+  return kanbanLabelText({
+    ...sampleKanbanFields,
+    supplierCode: order.supplier,
+    dockCode: order.dock,
+    plantCode: order.plant,
+    orderNumber: order.order,
+    kanbanNumber: kanbanNumberOf(k),
+    partNumber: partNumberOf(k),
+    lineSideAddress: lineSideAddressOf(k),
+    palletizationCode: palletizationCodeOf(Math.floor(k / 2)),
+    boxNumber: String(box).padStart(4, '0'),
+    qtyPerBox: '00040',
+  });
+}
+
+/** A skid label as the dock prints it: the one-letter dock stands blank-padded. */
+function skidLabel(order: OrderKey, palletization: string, skidId: string): string {
+  return skidLabelText({ plantCode: order.plant, supplierCode: order.supplier, dockCode: order.dock, orderNumber: order.order, palletizationCode: palletization, skidIdNumber: skidId });
+}
+
+const buildPage = (page: Page) => page.locator('app-prepare-skid');
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const groupNames = (page: Page) => buildPage(page).locator('.sbps-planned-group ion-label');
+const groupCounts = (page: Page) => buildPage(page).locator('.sbps-planned-group .sbps-count');
+const skidNames = (page: Page) => buildPage(page).locator('.sbps-skid ion-label');
+const boxNames = (page: Page) => buildPage(page).locator('.sbps-kanban ion-label');
+const tagNames = (page: Page) => buildPage(page).locator('.sbps-rfid ion-label');
+const barcodeModal = (page: Page) => page.locator('app-external-barcode-modal');
+
+async function requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
+  return (await backend.requests()).filter((r) => r.api === 'portal' && r.method === method && r.path === path);
+}
+
+async function typeInto(field: Locator, code: string): Promise<void> {
+  await field.fill(code);
+  await field.press('Enter');
+}
+
+/** Opens the order search from its tile; in old scan mode it opens its own entry modal at once. */
+async function openOrderSearch(page: Page, oldScanMode = false): Promise<void> {
+  await firstStartWithLanguage(page);
+  if (oldScanMode) {
+    await openMenu(page);
+    await page.locator('#menu-old-scan-mode').click();
+    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  }
+  const tile = tileLabels(page).filter({ hasText: 'Skid Build' });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await expect(page).toHaveURL(/\/home\/order-search$/);
+}
+
+/** Searches the order by one of its kanban labels and waits for the build page. */
+async function searchOrder(page: Page, order: OrderKey, oldScanMode = false): Promise<void> {
+  const field = oldScanMode ? barcodeModal(page).locator('.ebm-input input') : page.locator('app-order-search app-external-scan input');
+  await typeInto(field, kanbanLabel(order, 0, 1));
+  await expect(page).toHaveURL(new RegExp(`${BUILD_PAGE_PATH}$`));
+  await expect(buildPage(page)).toBeVisible();
+}
+
+async function openBuildPage(page: Page, order: OrderKey = SEEDED_ORDER): Promise<void> {
+  await openOrderSearch(page);
+  await searchOrder(page, order);
+}
+
+/** The inline field of the build page. */
+async function scan(page: Page, code: string): Promise<void> {
+  await typeInto(buildPage(page).locator('app-external-scan input'), code);
+}
+
+async function addException(page: Page, description: string): Promise<void> {
+  const modal = page.locator('app-exceptions-modal');
+  await expect(modal.locator('#mem-exception-select')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await modal.locator('#mem-exception-select').click();
+  // The catalogue lists "Short shipment" under two codes; the first is taken.
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: description }).or(sheet.getByRole('button', { name: description })).first().click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await modal.locator('#mem-add-button').click();
+  await expect(modal.locator('.mem-note')).toHaveCount(1);
+}
+
+async function submitWithException(page: Page): Promise<void> {
+  await buildPage(page).locator('#sbps-submit-button').click();
+  const modal = page.locator('app-exceptions-modal');
+  await expect(modal).toBeVisible();
+  await addException(page, 'Short shipment');
+  await modal.locator('#mem-submit-button').click();
+  await expect(modal).toHaveCount(0);
+}
+
+const SEEDED_GROUPS = ['A3 K105', 'A3 K104', 'A2 K103', 'A2 K102', 'A1 K101', 'A1 K100'];
+
+/** A box as the submit sends it. */
+function sent(k: number, box: number, cut = false) {
+  return { kanban: kanbanNumberOf(k), partNumber: partNumberOf(k), boxNumber: box, lineSideAddress: lineSideAddressOf(k), qpc: 40, ...(cut ? { kanbanCut: true } : {}) };
+}
+
+/** Skid A1 | 001 holding K100 1 and 2, K101 1 and the tag; the rest still planned. */
+const EXPECTED_SUBMIT = [
+  {
+    dock: SEEDED_ORDER.dock,
+    plant: SEEDED_ORDER.plant,
+    supplier: SEEDED_ORDER.supplier,
+    order: SEEDED_ORDER.order,
+    skids: [
+      {
+        palletization: 'A1',
+        skidId: '001',
+        // The planned boxes, cut, in reverse of the planned order, then the skid's own boxes in reverse.
+        kanbans: [
+          sent(1, 2, true),
+          sent(2, 2, true),
+          sent(2, 1, true),
+          sent(3, 2, true),
+          sent(3, 1, true),
+          sent(4, 2, true),
+          sent(4, 1, true),
+          sent(5, 2, true),
+          sent(5, 1, true),
+          sent(1, 1),
+          sent(0, 2),
+          sent(0, 1),
+        ],
+        rfidDetails: [{ rfid: TAG, type: null }],
+      },
+    ],
+    exceptions: [{ exceptionCode: 10, comments: '' }],
+  },
+];
+
+for (const mode of ['inline scan field', 'old scan mode'] as const) {
+  test(`the build road with the ${mode}: planned boxes, skid first, draft, kanbans and a tag, repeats, submit and confirmation`, async ({ page }) => {
+    const oldScanMode = mode === 'old scan mode';
+    await openOrderSearch(page, oldScanMode);
+    await searchOrder(page, SEEDED_ORDER, oldScanMode);
+    await expect(groupNames(page)).toHaveText(SEEDED_GROUPS);
+    await expect(groupCounts(page)).toHaveText(SEEDED_GROUPS.map(() => '(2 / 2)'));
+    await expectAccessible(page);
+
+    // Each scan, and what the channel shows for it: the entry modal shows every line, the inline field only refusals.
+    let send: (code: string) => Promise<void>;
+    let expectLine: (text: string, success: boolean) => Promise<void>;
+    if (oldScanMode) {
+      await buildPage(page).locator('#sbps-open-scanner-fab').click();
+      await expect(barcodeModal(page)).toBeVisible();
+      send = (code) => typeInto(barcodeModal(page).locator('.ebm-input input'), code);
+      expectLine = (text) => expect(barcodeModal(page).locator('.ebm-message')).toHaveText(text);
+    } else {
+      send = (code) => scan(page, code);
+      expectLine = async (text, success) => {
+        if (!success) await expect(toast(page, text)).toBeVisible();
+      };
+    }
+
+    await send(kanbanLabel(SEEDED_ORDER, 0, 1));
+    await expectLine('Please scan a Skid label first.', false);
+
+    await send(skidLabel(SEEDED_ORDER, 'A1', '001'));
+    await expectLine('Skid (A1 | 001) successfully created and set as active Skid.', true);
+    await expect.poll(async () => (await requestsTo('POST', '/skidbuilddraft')).length).toBe(1);
+    const [draft] = await requestsTo('POST', '/skidbuilddraft');
+    expect(draft?.auth).toBe('portal');
+    const body = draft?.body as { key: string; scannedList: Record<string, unknown>[]; plannedList: unknown[] };
+    expect(Object.keys(body)).toEqual(['key', 'plannedList', 'scannedList', 'selectedExceptions']);
+    expect(body.key).toBe(DRAFT_KEY);
+    expect(body.scannedList.map((s) => [s['palletizationCode'], s['palletUID']])).toEqual([['A1', '001']]);
+    expect(body.scannedList.some((s) => 'open' in s)).toBe(false);
+    expect(body.plannedList).toHaveLength(6);
+
+    await send(kanbanLabel(SEEDED_ORDER, 0, 1));
+    await expectLine('Kanban (K100 0001) successfully added to Skid (A1 | 001).', true);
+    await send(kanbanLabel(SEEDED_ORDER, 0, 2));
+    await expectLine('Kanban (K100 0002) successfully added to Skid (A1 | 001).', true);
+    await send(kanbanLabel(SEEDED_ORDER, 1, 1));
+    await expectLine('Kanban (K101 0001) successfully added to Skid (A1 | 001).', true);
+    await send(TAG);
+    await expectLine(`RFID (${TAG}) successfully added to Skid (A1 | 001).`, true);
+    await send(kanbanLabel(SEEDED_ORDER, 0, 1));
+    await expectLine('Kanban (K100 0001) has already been scanned. Please scan a different barcode.', false);
+    await send(TAG);
+    await expectLine(`RFID Tag (${TAG}) has already been scanned. Please scan a different barcode.`, false);
+    if (oldScanMode) {
+      await expectAccessible(page);
+      await barcodeModal(page).locator('.ebm-back-button').click();
+      await expect(barcodeModal(page)).toHaveCount(0);
+    }
+
+    await expect(skidNames(page)).toHaveText(['A1 | 001']);
+    await expect(tagNames(page)).toHaveText([TAG]);
+    await expect(boxNames(page)).toHaveText(['K100 1', 'K100 2', 'K101 1']);
+    await expectAccessible(page);
+    await buildPage(page).locator('#sbps-planned-segment').click();
+    await expect(groupNames(page)).toHaveText(SEEDED_GROUPS.slice(0, 5));
+    await expect(groupCounts(page)).toHaveText(['(2 / 2)', '(2 / 2)', '(2 / 2)', '(2 / 2)', '(1 / 2)']);
+
+    await submitWithException(page);
+    await expect.poll(async () => (await requestsTo('PUT', '/palletbuild')).length).toBe(1);
+    const [submit] = await requestsTo('PUT', '/palletbuild');
+    expect(submit?.auth).toBe('portal');
+    expect(submit?.body).toEqual(EXPECTED_SUBMIT);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Submitted Successfully');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Confirmation Number');
+    await expect(alert.locator('.alert-message')).toHaveText(skidConfirmationNumber(SEEDED_ORDER.order, 1));
+    await expect(alert.locator('.alert-button')).toHaveText(['Continue', 'New Skid Build']);
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+}
+
+test('a refused submit lists the server messages in "Skid Build Errors" and the page stays', async ({ page }) => {
+  await backend.scenario('submitRejected');
+  await openBuildPage(page);
+  await scan(page, skidLabel(SEEDED_ORDER, 'A1', '001'));
+  await scan(page, kanbanLabel(SEEDED_ORDER, 0, 1));
+  await expect(boxNames(page)).toHaveText(['K100 1']);
+  await submitWithException(page);
+  const errors = page.locator('app-errors-modal');
+  await expect(errors.locator('ion-title')).toHaveText('Skid Build Errors');
+  await expect(errors.getByText('Please correct these errors and submit the skid build again.')).toBeVisible();
+  const texts = SKID_SUBMIT_REJECTION.flatMap((m) => [...m.message].sort());
+  await expect(errors.locator('ion-item')).toHaveText(texts);
+  await expectAccessible(page);
+  await errors.getByRole('button', { name: 'Back' }).click();
+  await expect(errors).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`${BUILD_PAGE_PATH}$`));
+  await expect(skidNames(page)).toHaveText(['A1 | 001']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('header back during a slow save waits behind "Save in progress, please wait..." and then leaves by itself', async ({ page }) => {
+  await openBuildPage(page);
+  await backend.fault({ api: 'portal', method: 'POST', path: '/skidbuilddraft', kind: 'delay', delayMs: 3_000 });
+  await scan(page, skidLabel(SEEDED_ORDER, 'A1', '001'));
+  await expect(skidNames(page)).toHaveText(['A1 | 001']);
+  await buildPage(page).locator('app-header .header-back').click();
+  await expect(page.locator('ion-loading').getByText('Save in progress, please wait...')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${BUILD_PAGE_PATH}$`));
+  await expect(page).toHaveURL(/\/home\/order-search$/, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  const saves = await requestsTo('POST', '/skidbuilddraft');
+  expect(saves.map((s) => s.status)).toEqual([200]);
+});
+
+test('searching the order again opens its draft and merges it with the records asked for with reset', async ({ page }) => {
+  await openBuildPage(page);
+  await scan(page, skidLabel(SEEDED_ORDER, 'A1', '001'));
+  await scan(page, kanbanLabel(SEEDED_ORDER, 0, 1));
+  await expect(boxNames(page)).toHaveText(['K100 1']);
+  // Leaving saves the unsaved box, then goes back to the search.
+  await buildPage(page).locator('app-header .header-back').click();
+  await expect(page).toHaveURL(/\/home\/order-search$/);
+  await expect.poll(async () => (await requestsTo('POST', '/skidbuilddraft')).length).toBe(2);
+
+  await searchOrder(page, SEEDED_ORDER);
+  await expect.poll(async () => (await requestsTo('POST', '/palletbuild')).length).toBe(3);
+  const searches = await requestsTo('POST', '/palletbuild');
+  const base = { order: SEEDED_ORDER.order, plant: SEEDED_ORDER.plant, supplier: SEEDED_ORDER.supplier, dock: SEEDED_ORDER.dock };
+  expect(searches.map((s) => s.body)).toEqual([base, base, { ...base, reset: true }]);
+  await buildPage(page).locator('#sbps-scanned-segment').click();
+  await expect(skidNames(page)).toHaveText(['A1 | 001']);
+  await expect(boxNames(page)).toHaveText(['K100 1']);
+  await buildPage(page).locator('#sbps-planned-segment').click();
+  await expect(groupNames(page)).toHaveText(SEEDED_GROUPS);
+  await expect(groupCounts(page)).toHaveText(['(2 / 2)', '(2 / 2)', '(2 / 2)', '(2 / 2)', '(2 / 2)', '(1 / 2)']);
+});
+
+test('the save button with nothing unsaved says so without a request', async ({ page }) => {
+  await openBuildPage(page);
+  await buildPage(page).locator('#sbps-show-more-fab').click();
+  await buildPage(page).locator('#sbps-save-fab').click();
+  await expect(toast(page, 'All current changes have been saved.')).toBeVisible();
+  expect(await requestsTo('POST', '/skidbuilddraft')).toEqual([]);
+});
+
+test('an order whose confirmation ends with "L" offers "Reprocess Shipment Load" after its submit', async ({ page }) => {
+  await openBuildPage(page, CONFIRMED_ORDER);
+  await expect(buildPage(page).locator('#sbps-confirmation-number')).toHaveText('SB2503120088L');
+  await expect(buildPage(page).locator('.sbps-empty')).toBeVisible();
+  await buildPage(page).locator('#sbps-submit-button').click();
+  const modal = page.locator('app-exceptions-modal');
+  // The order's recorded exception is already chosen; nothing is planned, so Submit is open.
+  await expect(modal.locator('.mem-note')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await modal.locator('#mem-submit-button').click();
+  await expect.poll(async () => (await requestsTo('PUT', '/palletbuild')).length).toBe(1);
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toContainText('Shipment Load already processed for order. If reloading trailer, click Reprocess Shipment Load');
+  await expect(alert.locator('.alert-button')).toHaveText(['Continue', 'New Skid Build', 'Reprocess Shipment Load']);
+  await alert.getByRole('button', { name: 'Reprocess Shipment Load' }).click();
+  await expect(page).toHaveURL(/\/home\/load-search$/);
+});

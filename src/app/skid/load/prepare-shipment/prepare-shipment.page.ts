@@ -1,0 +1,1021 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertOptions } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, chevronDown, chevronUp, cubeOutline, pencil, save as saveIcon, scan, trash } from 'ionicons/icons';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { OrvkService } from '../../../backend/orvk-service';
+import type { ServerMessagesAnswer } from '../../../backend/portal.records';
+import { type RequestFailure, isRequestFailure, requestFailure } from '../../../backend/request-failure';
+import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
+import { CameraScanOverlay } from '../../../kit/camera-overlay/camera-scan-overlay';
+import { CameraScanOverlayComponent } from '../../../kit/camera-overlay/camera-scan-overlay.component';
+import { DocumentService } from '../../../kit/document/document.service';
+import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
+import type { ExceptionItemType, ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
+import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
+import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
+import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
+import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
+import { type ScanningPage, showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
+import { EventsService } from '../../../services/events.service';
+import { GlobalsService } from '../../../services/globals';
+import { HelpersService } from '../../../services/helpers.service';
+import { type PortalFailure, PortalFailureService, isUnauthorized, portalFailureMessage } from '../../../services/portal-failure';
+import { HeaderComponent } from '../../../shell/header/header.component';
+import {
+  type PrepareShipmentState,
+  type RouteKey,
+  type ShipmentListEntry,
+  type ShipmentSkidEntry,
+  type SkidShipmentLoad,
+  type SkidShipmentLoadDraft,
+  TRAILER_FIELDS,
+  isConfirmed,
+  isLoadDraft,
+} from '../skid-load.records';
+import { presentTrailerEditModal } from '../trailer-information/open-trailer-edit';
+import type { LastScannedItem, SkidLoadSubmitAnswer, UnplannedSkidAnswer } from './prepare-shipment.records';
+import { buildLoadDraft, readSubmitAnswer, submitBody } from './shipment-bodies';
+import {
+  type ShipmentLists,
+  buildShipmentLoadLists,
+  emptyLists,
+  removeFromPullAhead,
+  shipmentKey,
+  shipmentLine,
+  skidKey,
+  sortPlannedList,
+  unPickAllShipments,
+  unPickSkid,
+  unpickShipment,
+} from './shipment-lists';
+import { mergeWithServer } from './shipment-merge';
+import {
+  ALREADY_LOOKED_UP_TEXT,
+  INCOMPLETE_SKID_KEY,
+  type ScanText,
+  UNPLANNED_NEEDS_EXCEPTION_KEY,
+  addScannedSkid,
+  dispatchByLength,
+  handleScannedList,
+  identityOf,
+  isPassingFailure,
+  scannedItemOf,
+  skidOf,
+  unplannedLookupBody,
+} from './shipment-scan';
+
+/** Accepted scans after which the page saves a draft by itself. */
+export const AUTO_SAVE_SCANS = 5;
+
+export const NOTHING_TO_SUBMIT_KEY = 'shipmentLoad.build.main.nothingToSubmit';
+export const NOT_CONFIRMED_KEY = 'shipmentLoad.build.confirmation.notConfirmed';
+export const NO_PACKING_LIST_KEY = 'shipmentLoad.build.confirmation.noPackingList';
+export const NO_LOAD_DATA_KEY = 'message.error.generic.noLoadData';
+/** Fixed English, as the portal's ASN screen is named. */
+export const ASN_STATUS_LABEL = 'ASN Status: ';
+export const ASN_STATUS_TEXT = 'Please wait up to 15 minutes and check the ASN Status screen on the KVTL web application for more details.';
+
+export type ShipmentType = 'planned' | 'scanned';
+
+/** How one scan ended; nothing while an unplanned lookup decides. */
+export type ScanOutcome = 'accepted' | 'rejected' | undefined;
+
+interface RouteSummary {
+  supplierCode: string;
+  routeID: string;
+  date: string;
+  time: string;
+}
+
+interface TrailerSummary {
+  supplierTeamName: string;
+  driverTeamName: string;
+  lpCode: string;
+  trailerNumber: string;
+  sealNumber: string;
+  dropHook: boolean;
+}
+
+export interface SkidRow {
+  key: string;
+  skid: ShipmentSkidEntry;
+  text: string;
+  exceptionCount: number;
+}
+
+export interface EntryRow {
+  key: string;
+  entry: ShipmentListEntry;
+  line: string;
+  /** Planned: the skids still to load, and those plus the shipment's skids in Scanned. */
+  toBeScannedCount: number;
+  palletCount: number;
+  open: boolean;
+  skids: SkidRow[];
+}
+
+interface ExceptionsModalRequest {
+  itemType: ExceptionItemType;
+  selectedExceptions: ExceptionNote[];
+  itemsInPlanned?: boolean;
+  isUnplanned?: boolean;
+  unplannedSkid?: UnplannedSkidDetails;
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+function emptyLoad(): SkidShipmentLoad {
+  return { supplier: '', route: '', run: '', pickUp: '' };
+}
+
+/** The hand-over of the trailer page, when the navigation carried one. */
+function readState(raw: Record<string, unknown> | undefined): PrepareShipmentState | undefined {
+  const info = raw?.['trailerInfo'];
+  if (!raw || typeof info !== 'object' || info === null) return undefined;
+  const copy = structuredClone(raw) as unknown as PrepareShipmentState;
+  return {
+    trailer: copy.trailer,
+    trailerInfo: copy.trailerInfo,
+    saveObject: typeof copy.saveObject === 'object' && copy.saveObject !== null ? copy.saveObject : null,
+    canSave: copy.canSave === true,
+    isUnplannedExpedite: copy.isUnplannedExpedite === true,
+  };
+}
+
+function rows(list: readonly ShipmentListEntry[]): EntryRow[] {
+  return list.map((entry) => {
+    const seen = new Map<string, number>();
+    return {
+      key: shipmentKey(entry),
+      entry,
+      line: shipmentLine(entry),
+      toBeScannedCount: entry.toBeScannedCount,
+      palletCount: entry.palletCount,
+      open: entry.open === true,
+      skids: entry.pallets.map((skid) => {
+        const base = skidKey(skid);
+        const n = seen.get(base) ?? 0;
+        seen.set(base, n + 1);
+        return { key: n === 0 ? base : `${base}#${n}`, skid, text: `${skid.palletization ?? ''} ${skid.skidId}`, exceptionCount: skid.exceptions?.length ?? 0 };
+      }),
+    };
+  });
+}
+
+function asFailure(err: unknown): RequestFailure {
+  return isRequestFailure(err) ? err : requestFailure(0, {}, err instanceof Error ? err.message : String(err));
+}
+
+/**
+ * The working page of a Skid Shipment Load: the skids of one route run go from Planned to
+ * Scanned by scan, skids off the plan are looked up and given exceptions, the work is kept as a
+ * server draft, and the load is submitted with its trailer exceptions.
+ */
+@Component({
+  selector: 'app-prepare-shipment',
+  templateUrl: './prepare-shipment.page.html',
+  styleUrl: './prepare-shipment.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    IonSegment,
+    IonSegmentButton,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    ExternalScanComponent,
+    CameraScanOverlayComponent,
+    TranslatePipe,
+  ],
+})
+export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, OnInit {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly orvk = inject(OrvkService);
+  private readonly helpers = inject(HelpersService);
+  private readonly portalFailures = inject(PortalFailureService);
+  private readonly globals = inject(GlobalsService);
+  private readonly events = inject(EventsService);
+  private readonly parser = inject(BarcodeParserService);
+  private readonly documents = inject(DocumentService);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly state = readState(shownNavigationState(this.router));
+  /** Expedite mode: every skid is unplanned; fixed for the page's life. */
+  readonly expedite = this.state?.isUnplannedExpedite === true;
+  /** The load being loaded. */
+  inputShipmentObject: SkidShipmentLoad = this.state?.trailerInfo ?? emptyLoad();
+
+  private lists: ShipmentLists = emptyLists();
+  readonly plannedList = signal<readonly ShipmentListEntry[]>([]);
+  readonly scannedList = signal<readonly ShipmentListEntry[]>([]);
+  readonly plannedRows = computed(() => rows(this.plannedList()));
+  readonly scannedRows = computed(() => rows(this.scannedList()));
+  readonly plannedEmpty = computed(() => this.plannedList().length === 0);
+  readonly scannedEmpty = computed(() => this.scannedList().length === 0);
+
+  /** The trailer exceptions; the exceptions modal edits this list itself. */
+  selectedTrailerExceptions: ExceptionNote[] = [];
+  lastScannedItem?: LastScannedItem;
+  lastScannedBarcode = '';
+  /** Barcodes whose lookup runs, found nothing, or failed a moment ago. */
+  readonly unplannedSkidsChecked = new Set<string>();
+  confirmationNumber = '';
+  /** The load changed since the last draft save started. */
+  canSave = this.state?.canSave === true;
+  /** Accepted scans not yet in a saved draft. */
+  scanCounter = 0;
+  /** The server may hold a draft of this load with skids in it, so an emptied Scanned must be saved too. */
+  private draftOnServer = false;
+  /** The scans the running save carries. */
+  private scansInSave = 0;
+
+  readonly isRack = signal(false);
+  readonly rackFlag = signal(false);
+  readonly shipmentType = signal<ShipmentType>('planned');
+  readonly routeInfoToggle = signal(false);
+  readonly trailerInfoToggle = signal(false);
+  readonly routeSummary = signal<RouteSummary>({ supplierCode: '', routeID: '', date: '', time: '' });
+  readonly trailerSummary = signal<TrailerSummary>({ supplierTeamName: '', driverTeamName: '', lpCode: '', trailerNumber: '', sealNumber: '', dropHook: false });
+  readonly showTrashAll = computed(() => this.shipmentType() === 'scanned' && !this.scannedEmpty());
+  /** The inline scan field is the channel; follows the side menu's scan modes. */
+  readonly externalScan = computed(() => {
+    this.globals.changes();
+    return showExternalScan(this.globals);
+  });
+  readonly scanLabel = computed(() => (this.isRack() ? 'Scan a Kanban' : 'Scan a Skid'));
+  readonly hasLoad = this.state !== undefined;
+
+  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: true });
+
+  readonly saveQueue = new DraftSaveQueue<void, ServerMessagesAnswer>({
+    nothingToSave: () => !this.canSave,
+    nothingToSaveReply: { key: 'message.info.save.saved' },
+    request: () => this.sendDraft(),
+    answerReply: firstServerMessage,
+    logoutOnUnauthorized: true,
+    onAnswer: () => {
+      this.draftOnServer = true;
+      this.scanCounter = Math.max(0, this.scanCounter - this.scansInSave);
+    },
+    onFailure: () => (this.canSave = true),
+    afterEnd: () => this.wakeSaveWaiters(),
+    leaveRule: () => this.leaveRule(),
+    onLeave: () => this.performLeaveActions(),
+  });
+
+  /** The running submit, so a second tap cannot send the load twice. */
+  private submitting = false;
+  /** The submit answer's shipment, for its packing list. */
+  private shipmentID?: string | number;
+  private confirmationAlert?: HTMLIonAlertElement;
+  serverErrors: string[] = [];
+  /** The merge overlay is wanted; a check every 500 ms closes it once this is false. */
+  remoteMergeLoadingExists = false;
+  private mergeOverlayUp = false;
+  /** Replayed draft skids that need a lookup take their turn one after another. */
+  private replayLookups: Promise<void> = Promise.resolve();
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private saveWaiters: (() => void)[] = [];
+  private left = false;
+
+  constructor() {
+    addIcons({ add, chevronDown, chevronUp, cubeOutline, pencil, save: saveIcon, scan, trash });
+    this.enter();
+    this.destroyRef.onDestroy(() => this.performLeaveActions());
+  }
+
+  ngOnInit(): void {
+    this.rackFlag.set(this.globals.userDetails?.rackFlag === true);
+    if (!this.expedite && this.state?.saveObject) this.remoteMerge();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.hasLoad || this.left) return;
+    // Nothing handed over (a reload of this address): there is no load to work on here.
+    void this.helpers.showToast(this.toastController, NO_LOAD_DATA_KEY).catch(logFailure);
+    this.saveQueue.canLeave = true;
+    void this.navController.navigateRoot('/home').catch(logFailure);
+  }
+
+  // Entry
+
+  private enter(): void {
+    this.setUpRouteInfoDisplay();
+    const draft: SkidShipmentLoadDraft | null | undefined = this.state?.saveObject;
+    if (this.expedite) {
+      this.selectedTrailerExceptions = [{ exceptionCode: 99, comments: '' }];
+    } else if (draft) {
+      this.lists.plannedList = structuredClone(draft.plannedList ?? []);
+      this.lists.scannedList = structuredClone(draft.scannedList ?? []);
+      this.selectedTrailerExceptions = structuredClone(draft.selectedTrailerExceptions ?? []);
+      this.confirmationNumber = text(this.inputShipmentObject.confirmationNumber);
+      this.draftOnServer = true;
+    } else {
+      this.buildShipmentLoadLists(false);
+    }
+    sortPlannedList(this.lists.plannedList);
+    this.setUpTrailerInfoDisplay();
+    this.publish();
+    this.subscriptions.push(
+      this.platform.pause.subscribe(() => {
+        if (this.mustSaveToKeepWork()) this.save();
+      }),
+      this.events.externalBarcode.subscribe((code) => {
+        if (code) this.handleBarcode(code);
+      }),
+    );
+  }
+
+  buildShipmentLoadLists(merging: boolean): void {
+    const built = buildShipmentLoadLists(this.inputShipmentObject, merging);
+    this.lists.plannedList = built.plannedList;
+    this.lists.scannedList = built.scannedList;
+    this.confirmationNumber = built.confirmationNumber;
+    if (built.trailerExceptions) this.selectedTrailerExceptions = built.trailerExceptions;
+  }
+
+  private setUpRouteInfoDisplay(): void {
+    const load = this.inputShipmentObject;
+    const [date = '', time = ''] = text(load.pickUp).split('T');
+    this.routeSummary.set({ supplierCode: text(load.supplier), routeID: `${text(load.route)}-${text(load.run)}`, date, time });
+  }
+
+  setUpTrailerInfoDisplay(): void {
+    const load = this.inputShipmentObject;
+    this.trailerSummary.set({
+      supplierTeamName: `${text(load.supplierTeamFirstName)} ${text(load.supplierTeamLastName)}`,
+      driverTeamName: `${text(load.driverTeamFirstName)} ${text(load.driverTeamLastName)}`,
+      lpCode: text(load.lpCode),
+      trailerNumber: text(load.trailerNumber),
+      sealNumber: text(load.sealNumber),
+      dropHook: load.dropHook === true,
+    });
+  }
+
+  /** The lists changed: the screen follows. */
+  private publish(): void {
+    this.plannedList.set([...this.lists.plannedList]);
+    this.scannedList.set([...this.lists.scannedList]);
+  }
+
+  private isUnconfirmed(): boolean {
+    return !isConfirmed({ confirmationNumber: this.confirmationNumber });
+  }
+
+  /**
+   * Unsaved changes that only a draft keeps: skids in Scanned, or an emptied Scanned whose
+   * skids a saved draft still holds (so leaving would bring them back next time).
+   */
+  private mustSaveToKeepWork(): boolean {
+    return this.isUnconfirmed() && this.unsavedWork();
+  }
+
+  private unsavedWork(): boolean {
+    return this.canSave && (this.lists.scannedList.length > 0 || this.draftOnServer);
+  }
+
+  // Screen
+
+  setShipmentType(value: unknown): void {
+    if (value === 'planned' || value === 'scanned') this.shipmentType.set(value);
+  }
+
+  toggleRouteInfo(): void {
+    this.routeInfoToggle.update((open) => !open);
+  }
+
+  toggleTrailerInfo(): void {
+    this.trailerInfoToggle.update((open) => !open);
+  }
+
+  togglePlannedShipment(index: number): void {
+    this.toggleEntry(this.lists.plannedList[index]);
+  }
+
+  toggleScannedShipment(index: number): void {
+    this.toggleEntry(this.lists.scannedList[index]);
+  }
+
+  private toggleEntry(entry: ShipmentListEntry | undefined): void {
+    if (!entry) return;
+    entry.open = !entry.open;
+    this.publish();
+  }
+
+  onRackChange(checked: boolean): void {
+    this.isRack.set(checked);
+    this.warnRack();
+  }
+
+  warnRack(): void {
+    const key = this.isRack() ? 'message.info.rack.enabled' : 'message.info.rack.disabled';
+    void this.helpers.showToast(this.toastController, key, 3000, 'bottom').catch(logFailure);
+  }
+
+  showExternalScan(): boolean {
+    return showExternalScan(this.globals);
+  }
+
+  openScanner(): void {
+    if (this.globals.scannerCameraMode) void this.overlay.open();
+    else void this.presentExternalScanModal();
+  }
+
+  close(): void {
+    void this.overlay.close();
+  }
+
+  toggleTorch(): void {
+    this.overlay.toggleTorch();
+  }
+
+  async presentExternalScanModal(): Promise<void> {
+    // Save outcomes would land under the modal; they wait until it is closed.
+    this.saveQueue.canToast = false;
+    try {
+      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
+    } catch (err) {
+      console.error('Could not open the barcode entry modal', err);
+    } finally {
+      this.saveQueue.canToast = true;
+    }
+  }
+
+  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
+    const name = text(options.header) || text(options.message);
+    try {
+      const alert = await this.alertController.create({ ...options, backdropDismiss: false, htmlAttributes: { 'aria-label': name, ...options.htmlAttributes } });
+      await alert.present();
+      return alert;
+    } catch (err) {
+      console.error('Could not show the alert', err);
+      return undefined;
+    }
+  }
+
+  // Scans
+
+  handleBarcode(code: string): ScanOutcome {
+    this.lastScannedBarcode = code;
+    const rack = this.isRack();
+    const dispatch = dispatchByLength(code, rack);
+    if (dispatch.kind === 'ignore') return undefined;
+    if (dispatch.kind === 'reject') {
+      this.report(dispatch.message);
+      return 'rejected';
+    }
+    this.shipmentType.set('scanned');
+    const label = dispatch.kind === 'kanban' ? this.parser.parseKanban(code) : this.parser.parseSkid(code);
+    const outcome = this.addScannedSkid(scannedItemOf(label, rack), rack, false, code);
+    if (outcome === 'accepted' && !this.globals.scannerNeverClose && this.lists.plannedList.length === 0 && !this.globals.scannerCameraMode) {
+      this.events.changeScanningMessage('close');
+    }
+    return outcome;
+  }
+
+  /** The scan rule; `mark` is what a lookup of this skid is remembered by. */
+  addScannedSkid(item: LastScannedItem, rack = false, merging = false, mark = this.lastScannedBarcode): ScanOutcome {
+    this.lastScannedItem = item;
+    const result = addScannedSkid(this.lists, item, { loadSupplier: text(this.inputShipmentObject.supplier), expedite: this.expedite, merging });
+    this.publish();
+    switch (result.kind) {
+      case 'accepted':
+        this.report(result.message);
+        if (result.counted) {
+          this.canSave = true;
+          this.handleScanCounterAutoSave();
+        }
+        return 'accepted';
+      case 'rejected':
+        this.report(result.message);
+        return 'rejected';
+      case 'lookup':
+        void this.handleUnplanned({ ...item }, mark, rack);
+        return undefined;
+    }
+  }
+
+  handleScanCounterAutoSave(): void {
+    this.scanCounter += 1;
+    // At five or more: one failed save must not end automatic saving for the rest of the visit.
+    if (this.scanCounter >= AUTO_SAVE_SCANS && this.isUnconfirmed()) this.save();
+  }
+
+  /**
+   * Looks up a skid that is not on the plan. It works on the skid and the mark it was started
+   * with, whatever later scans leave in `lastScannedItem`. Resolves once its modal has closed.
+   */
+  async handleUnplanned(item: LastScannedItem, mark: string, rack = false): Promise<void> {
+    const cameraOff = !this.globals.scannerCameraMode;
+    if (cameraOff) this.events.changeScanningMessage('disable-focus');
+    const body = unplannedLookupBody(item);
+    if (this.unplannedSkidsChecked.has(mark)) {
+      this.report({ text: ALREADY_LOOKED_UP_TEXT, type: 'danger' });
+      this.resetFocus();
+      return;
+    }
+    void this.helpers.showLoading(this.loadingController, this.translate.instant(rack ? 'message.info.loading.gettingRack' : 'message.info.loading.gettingSkid'));
+    const request = this.orvk.getPallet<UnplannedSkidAnswer>(body);
+    if (!request) {
+      this.helpers.hideLoading(false);
+      await this.reportPortalFailure(undefined);
+      return;
+    }
+    this.unplannedSkidsChecked.add(mark);
+    let answer: UnplannedSkidAnswer | null;
+    try {
+      answer = await firstValueFrom(request, { defaultValue: null });
+    } catch (err) {
+      this.helpers.hideLoading(false);
+      if (this.left) return;
+      const failure = asFailure(err);
+      if (isUnauthorized(failure)) {
+        await this.reportPortalFailure(failure);
+        return;
+      }
+      this.report({ key: 'message.error.server.generic', params: { errorMessage: portalFailureMessage(failure) }, type: 'danger' });
+      this.resetFocus();
+      // A passing failure must not keep the skid from being loaded for the rest of the visit.
+      if (isPassingFailure(failure.status)) this.later(this.globals.errorTimeout * 1000, () => this.unplannedSkidsChecked.delete(mark));
+      return;
+    }
+    this.helpers.hideLoading(false);
+    if (this.left) return;
+    if (!answer) {
+      this.report({ key: INCOMPLETE_SKID_KEY, type: 'danger' });
+      this.resetFocus();
+      return;
+    }
+    item.pickUp = text(answer.supplierArrival);
+    await this.initialUnplannedExceptions(body, item.pickUp, item, mark);
+  }
+
+  /** The exceptions of a found unplanned skid; with at least one the skid enters Scanned. */
+  async initialUnplannedExceptions(body: UnplannedSkidDetails, pickUp: string, item: LastScannedItem, mark: string): Promise<void> {
+    const wasScanning = this.overlay.scanning();
+    if (wasScanning) await this.overlay.close();
+    const result = await this.presentExceptionsModal({ itemType: 'LOAD_SKID', selectedExceptions: [], isUnplanned: true, unplannedSkid: body });
+    this.unplannedSkidsChecked.delete(mark);
+    if (this.left) return;
+    if (result) {
+      const moved = handleScannedList(this.lists, { ...item, pickUp }, result, pickUp);
+      // Only once it is loaded: a skid that stays cut must stay in the pull-ahead list.
+      if (moved.kind === 'accepted') removeFromPullAhead(this.lists, identityOf(item), skidOf(item));
+      this.publish();
+      this.report(moved.message);
+      this.resetFocus();
+      if (moved.kind === 'accepted') {
+        this.canSave = true;
+        this.handleScanCounterAutoSave();
+      }
+    } else {
+      this.report({ key: UNPLANNED_NEEDS_EXCEPTION_KEY, type: 'danger' });
+      this.resetFocus();
+    }
+    if (wasScanning && !this.left) this.openScanner();
+  }
+
+  async editUnplannedExceptions(entryIndex: number, skidIndex: number): Promise<void> {
+    const entry = this.lists.scannedList[entryIndex];
+    const skid = entry?.pallets[skidIndex];
+    if (!entry || !skid) return;
+    const result = await this.presentExceptionsModal({
+      itemType: 'LOAD_SKID',
+      selectedExceptions: structuredClone(skid.exceptions),
+      isUnplanned: true,
+      unplannedSkid: { plant: entry.plantCode, dock: entry.dock, order: entry.orderNumber, palletization: skid.palletization ?? '', skidId: skid.skidId },
+    });
+    if (!result || this.left) return;
+    skid.exceptions = structuredClone(result);
+    this.canSave = true;
+    this.publish();
+  }
+
+  // Unpicking and the trailer
+
+  unPickSkid(entryIndex: number, skidIndex: number, bulk = false): void {
+    if (!unPickSkid(this.lists, entryIndex, skidIndex, bulk)) return;
+    this.canSave = true;
+    this.publish();
+  }
+
+  unpickShipment(entryIndex: number): void {
+    if (!unpickShipment(this.lists, entryIndex)) return;
+    this.canSave = true;
+    this.publish();
+  }
+
+  async unPickAllShipments(): Promise<void> {
+    await this.showAlert({
+      message: this.translate.instant('message.info.unpick.alert.message'),
+      buttons: [
+        { text: this.translate.instant('message.info.unpick.alert.button.no'), role: 'cancel' },
+        {
+          text: this.translate.instant('message.info.unpick.alert.button.yes'),
+          handler: () => {
+            unPickAllShipments(this.lists);
+            this.canSave = true;
+            this.publish();
+          },
+        },
+      ],
+    });
+  }
+
+  async editTrailerInfo(): Promise<void> {
+    let result: SkidShipmentLoad | undefined;
+    try {
+      result = await presentTrailerEditModal({ modalController: this.modalController, translate: this.translate }, this.inputShipmentObject);
+    } catch (err) {
+      console.error('Could not open the trailer edit', err);
+      return;
+    }
+    if (!result || this.left) return;
+    const load = this.inputShipmentObject as unknown as Record<string, unknown>;
+    for (const field of TRAILER_FIELDS) load[field] = result[field];
+    this.setUpTrailerInfoDisplay();
+    this.canSave = true;
+  }
+
+  // Drafts
+
+  save(): void {
+    this.saveQueue.save();
+  }
+
+  manualSave(): void {
+    this.saveQueue.manualSave();
+  }
+
+  private sendDraft(): Observable<ServerMessagesAnswer | null> | undefined {
+    const request = this.orvk.saveLoadBuild<ServerMessagesAnswer>(buildLoadDraft(this.inputShipmentObject, this.lists, this.selectedTrailerExceptions));
+    if (!request) return undefined;
+    this.canSave = false;
+    this.scansInSave = this.scanCounter;
+    return request;
+  }
+
+  /** Resolves once no draft save runs or waits. */
+  private async saveIdle(): Promise<void> {
+    while ((this.saveQueue.isSaving || this.saveQueue.saveQueued) && !this.left) {
+      await new Promise<void>((resolve) => this.saveWaiters.push(resolve));
+    }
+  }
+
+  private wakeSaveWaiters(): void {
+    const waiters = this.saveWaiters;
+    this.saveWaiters = [];
+    waiters.forEach((wake) => wake());
+  }
+
+  remoteMerge(): void {
+    const key: RouteKey | undefined = this.state?.trailer;
+    const load = this.inputShipmentObject;
+    void this.showRemoteMergeLoading();
+    const request = this.orvk.getLoadBuild<SkidShipmentLoad | SkidShipmentLoadDraft>({
+      supplier: text(key?.supplier ?? load.supplier),
+      route: text(key?.route ?? load.route),
+      run: text(key?.run ?? load.run),
+      pickUp: text(key?.pickUp ?? load.pickUp),
+      reset: true,
+    });
+    if (!request) {
+      this.remoteMergeLoadingExists = false;
+      void this.reportPortalFailure(undefined);
+      return;
+    }
+    const subscription = request.subscribe({
+      next: (answer) => {
+        this.remoteMergeLoadingExists = false;
+        if (this.left) return;
+        if (!answer) {
+          void this.helpers.showToast(this.toastController, NO_LOAD_DATA_KEY).catch(logFailure);
+          return;
+        }
+        this.applyMerge(isLoadDraft(answer) ? answer.trailer : answer);
+      },
+      error: (err: unknown) => {
+        this.remoteMergeLoadingExists = false;
+        if (!this.left) void this.reportPortalFailure(asFailure(err));
+      },
+    });
+    this.subscriptions.push(subscription);
+  }
+
+  private applyMerge(answer: SkidShipmentLoad): void {
+    const outcome = mergeWithServer(this.lists, this.inputShipmentObject, answer);
+    this.confirmationNumber = outcome.confirmationNumber;
+    this.canSave = true;
+    this.publish();
+    outcome.messages.forEach((message) => this.report(message));
+    for (const item of outcome.lookups) {
+      const mark = `draft|${item.supplierCode}|${item.plantCode}|${item.dock}|${item.orderNumber}|${item.palletizationCode}|${item.palletUID}`;
+      this.replayLookups = this.replayLookups.then(() => (this.left ? undefined : this.handleUnplanned({ ...item }, mark, false))).catch(logFailure);
+    }
+  }
+
+  async showRemoteMergeLoading(): Promise<void> {
+    this.remoteMergeLoadingExists = true;
+    if (this.mergeOverlayUp) return;
+    this.mergeOverlayUp = true;
+    try {
+      const overlay = await this.loadingController.create({ message: this.translate.instant('message.info.loading.remoteMerge') });
+      await overlay.present();
+      await new Promise<void>((resolve) => {
+        const check = setInterval(() => {
+          if (this.remoteMergeLoadingExists && !this.left) return;
+          clearInterval(check);
+          resolve();
+        }, 500);
+      });
+      await overlay.dismiss().catch(() => undefined);
+    } catch (err) {
+      console.error('Could not show the merge overlay', err);
+    } finally {
+      this.mergeOverlayUp = false;
+    }
+  }
+
+  // Submit
+
+  async goToExceptions(): Promise<void> {
+    if (this.submitting) return;
+    if (submitBody(this.inputShipmentObject, this.lists, this.selectedTrailerExceptions).kind === 'nothingToSend') {
+      void this.helpers.showToast(this.toastController, NOTHING_TO_SUBMIT_KEY).catch(logFailure);
+      return;
+    }
+    const before = JSON.stringify(this.selectedTrailerExceptions);
+    const result = await this.presentExceptionsModal({
+      itemType: 'LOAD_TRAILER',
+      selectedExceptions: this.selectedTrailerExceptions,
+      itemsInPlanned: this.lists.plannedList.length > 0,
+    });
+    // The modal edits the page's own list, also when it is closed with the back arrow.
+    if (JSON.stringify(this.selectedTrailerExceptions) !== before && this.isUnconfirmed()) this.canSave = true;
+    if (!result || this.left) return;
+    if (this.lists.plannedList.length === 0 || result.length > 0) await this.submitShipmentBuild(result);
+  }
+
+  async submitShipmentBuild(trailerExceptions: ExceptionNote[]): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      void this.helpers.showLoading(this.loadingController, this.translate.instant('message.info.loading.submitting'));
+      // A draft written after the submit would bring the load back as work in progress.
+      await this.saveIdle();
+      if (this.left) return;
+      const built = submitBody(this.inputShipmentObject, this.lists, trailerExceptions);
+      if (built.kind === 'nothingToSend') {
+        this.helpers.hideLoading(false);
+        void this.helpers.showToast(this.toastController, NOTHING_TO_SUBMIT_KEY).catch(logFailure);
+        return;
+      }
+      console.log(JSON.stringify(built.body));
+      const request = this.orvk.putLoadBuild<SkidLoadSubmitAnswer>(built.body);
+      if (!request) {
+        this.helpers.hideLoading(false);
+        await this.reportPortalFailure(undefined);
+        return;
+      }
+      let answer: SkidLoadSubmitAnswer | null;
+      try {
+        answer = await firstValueFrom(request, { defaultValue: null });
+      } catch (err) {
+        this.helpers.hideLoading(false);
+        if (!this.left) await this.reportPortalFailure(asFailure(err));
+        return;
+      }
+      this.helpers.hideLoading(false);
+      if (this.left) return;
+      const verdict = readSubmitAnswer(answer);
+      switch (verdict.kind) {
+        case 'rejected':
+          this.serverErrors = verdict.errors;
+          await this.showErrorsModal(verdict.errors);
+          return;
+        case 'unconfirmed':
+          // No number, no messages: reporting success here would hide a load that never went out.
+          void this.helpers.showToast(this.toastController, NOT_CONFIRMED_KEY).catch(logFailure);
+          return;
+        case 'confirmed':
+          this.confirmationNumber = verdict.confirmationNumber;
+          this.inputShipmentObject.confirmationNumber = verdict.confirmationNumber;
+          this.shipmentID = verdict.shipmentID;
+          this.canSave = false;
+          await this.showConfirmation(verdict.confirmationNumber);
+          return;
+      }
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  async showErrorsModal(errors: string[]): Promise<void> {
+    await this.helpers.openErrorsModal(this.modalController, errors, 'shipment_load').catch(logFailure);
+  }
+
+  private async showConfirmation(confirmationNumber: string): Promise<void> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    const lines = [t('shipmentLoad.build.confirmation.number'), confirmationNumber];
+    if (this.globals.hasAsnAccess) lines.push('', ASN_STATUS_LABEL + ASN_STATUS_TEXT);
+    lines.push('', t('shipmentLoad.build.confirmation.packingList'));
+    this.confirmationAlert = await this.showAlert({
+      cssClass: ['alert-confirm', 'slps-confirmation'],
+      header: t('shipmentLoad.build.confirmation.success'),
+      message: lines.join('\n'),
+      buttons: [
+        { text: t('shipmentLoad.build.confirmation.continue'), cssClass: 'slps-continue-button', handler: () => this.leaveConfirmed('/home', true) },
+        { text: t('shipmentLoad.build.confirmation.newLoad'), cssClass: 'slps-new-load-button', handler: () => this.leaveConfirmed('/home/load-search', false) },
+        {
+          text: t('shipmentLoad.build.confirmation.download'),
+          cssClass: 'slps-download-button',
+          handler: () => {
+            void this.downloadPackingList();
+            // The confirmation stays for the other two choices.
+            return false;
+          },
+        },
+      ],
+    });
+  }
+
+  private leaveConfirmed(path: string, asRoot: boolean): void {
+    this.saveQueue.canLeave = true;
+    const going = asRoot ? this.navController.navigateRoot(path) : this.navController.navigateBack(path);
+    void going.catch(logFailure);
+  }
+
+  async downloadPackingList(): Promise<void> {
+    const id = this.shipmentID;
+    if (id === undefined) {
+      void this.helpers.showToast(this.toastController, NO_PACKING_LIST_KEY).catch(logFailure);
+      return;
+    }
+    void this.helpers.showLoading(this.loadingController, this.translate.instant('message.info.loading.gettingDownloadData'));
+    let document: Blob;
+    try {
+      document = await firstValueFrom(this.orvk.getPackingListDownload({ id }));
+    } catch (err) {
+      this.helpers.hideLoading(false);
+      await this.reportPortalFailure(asFailure(err), () => this.confirmationAlert?.dismiss());
+      return;
+    }
+    this.helpers.hideLoading(false);
+    await this.documents.saveAndOpenDocument(
+      { alertController: this.alertController, toastController: this.toastController },
+      { document, prefix: this.translate.instant('packingList.results.fileName'), extension: '.pdf', mimeType: 'application/pdf' },
+    );
+  }
+
+  private async presentExceptionsModal(request: ExceptionsModalRequest): Promise<ExceptionNote[] | undefined> {
+    const titleKey = request.itemType === 'LOAD_TRAILER' ? 'shipmentLoad.exception.title' : 'shipmentLoad.build.unplanned.title';
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modalController.create({
+        component: ExceptionsModalPage,
+        componentProps: { ...request },
+        htmlAttributes: { 'aria-label': this.translate.instant(titleKey) },
+      });
+      if (this.left) {
+        void modal.dismiss().catch(() => undefined);
+        return undefined;
+      }
+      await modal.present();
+    } catch (err) {
+      console.error('Could not open the exceptions modal', err);
+      return undefined;
+    }
+    const release = this.destroyRef.onDestroy(() => void modal.dismiss().catch(() => undefined));
+    try {
+      const { data } = await modal.onDidDismiss<ExceptionNote[]>();
+      return Array.isArray(data) ? data : undefined;
+    } finally {
+      release();
+    }
+  }
+
+  // Leaving
+
+  canDeactivate(): boolean {
+    return this.saveQueue.canDeactivate();
+  }
+
+  private leaveRule(): void {
+    if (this.mustSaveToKeepWork()) {
+      this.save();
+      this.saveQueue.leavePage();
+      return;
+    }
+    if (this.unsavedWork()) {
+      void this.showAlert({
+        cssClass: 'alert-confirm',
+        message: this.translate.instant('shipmentLoad.build.navGuard.message'),
+        buttons: [
+          { text: this.translate.instant('shipmentLoad.build.navGuard.button.no'), role: 'cancel' },
+          { text: this.translate.instant('shipmentLoad.build.navGuard.button.yes'), handler: () => this.saveQueue.leavePage() },
+        ],
+      });
+      return;
+    }
+    this.saveQueue.leavePage();
+  }
+
+  leavePage(): void {
+    this.saveQueue.leavePage();
+  }
+
+  performLeaveActions(): void {
+    if (this.left) return;
+    this.left = true;
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions.length = 0;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.remoteMergeLoadingExists = false;
+    this.wakeSaveWaiters();
+    void this.overlay.release();
+  }
+
+  // Helpers
+
+  private report(message: ScanText): void {
+    if ('key' in message) this.helpers.displayScanningMessage(this.toastController, message.key, message.type, message.params);
+    else this.helpers.displayBasicScanningMessage(this.toastController, message.text, message.type);
+  }
+
+  private resetFocus(): void {
+    if (!this.globals.scannerCameraMode) this.events.changeScanningMessage('reset-focus');
+  }
+
+  /** The portal caller convention; a refused session leaves through the save queue's logout. */
+  private reportPortalFailure(failure: PortalFailure, beforeLogout?: () => unknown): Promise<unknown> {
+    return this.portalFailures
+      .reportPortalFailure(this.toastController, this.navController, failure, { beforeLogout, logout: () => this.saveQueue.logout() })
+      .catch(logFailure);
+  }
+
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function logFailure(err: unknown): void {
+  console.error(err);
+}
