@@ -324,6 +324,7 @@ test('leaving behind a slow save waits for it, and reopening the load merges the
   await expect(page).toHaveURL(/\/home$/);
   await openLoad(page, OPEN_LOAD_KEY, { from: 'home' });
   await expect.poll(async () => (await requestsTo('POST', '/loadbuild')).map((r) => r.body)).toContainEqual({ ...OPEN_LOAD_KEY, reset: true });
+  await loadPage(page).locator('#slps-scanned-segment').click();
   await expect(scannedEntries(page)).toHaveText([line(SEEDED_ORDER)]);
   await loadPage(page).locator('#slps-planned-segment').click();
   await expect(plannedEntries(page).locator('.slps-entry-count')).toHaveText(['(0 / 0)', '(2 / 2)', '(2 / 3)']);

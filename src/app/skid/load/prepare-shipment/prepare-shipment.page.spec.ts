@@ -14,7 +14,7 @@ import { baseSettings } from '../../../../environments/base';
 import { OrvkService } from '../../../backend/orvk-service';
 import type { ServerMessagesAnswer, UnplannedSkidRequest } from '../../../backend/portal.records';
 import { type RequestFailure, requestFailure } from '../../../backend/request-failure';
-import { skidLabelText } from '../../../kit/barcode-parser/testing/label-fixtures';
+import { kanbanLabelText, sampleKanbanFields, skidLabelText } from '../../../kit/barcode-parser/testing/label-fixtures';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
 import type { ExceptionNote } from '../../../kit/exceptions-modal/exceptions.records';
 import { FakeFileStore, providePlatformFakes } from '../../../platform/testing/platform-fakes';
@@ -290,6 +290,22 @@ describe('scanning skid labels', () => {
     const t = setUp({ load: skidLoad([loadOrder('A', ['001'])]), ...modes });
     await t.scan(label('A', '001'));
     expect(t.messages.some((m) => m.type === 'close')).toBe(closes);
+  });
+});
+
+describe('the rack exception', () => {
+  const kanban = (order: string, kanbanNumber: string, boxNumber: string) =>
+    kanbanLabelText({ ...sampleKanbanFields, supplierCode: SUPPLIER, plantCode: PLANT, dockCode: DOCK, orderNumber: order, palletizationCode: 'P7', kanbanNumber, boxNumber });
+
+  it('takes kanban labels for the skids named by kanban and box, and refuses skid labels', async () => {
+    const t = setUp({ load: skidLoad([loadOrder('A', ['K207-0003'])]) });
+    t.page.onRackChange(true);
+    await t.scan(label('A', '001'), kanban('A', 'K207', '0003'));
+    expect(t.toastTexts()).toEqual(['message.info.rack.enabled', 'message.error.rack.kanbanOnly']);
+    expect(t.scanned()).toEqual(['A: K207-0003']);
+    await t.scan(kanban('A', 'K208', '0001'));
+    expect(t.loadings).toEqual(['message.info.loading.gettingRack']);
+    expect(t.lookups[0].body.skidId).toBe('K208-0001');
   });
 });
 

@@ -47,7 +47,7 @@ import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard
 import { type ScanningPage, showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
 import { EventsService } from '../../../services/events.service';
 import { GlobalsService } from '../../../services/globals';
-import { HelpersService } from '../../../services/helpers.service';
+import { HelpersService, LOADING_CHECK_MS } from '../../../services/helpers.service';
 import { type PortalFailure, PortalFailureService, isUnauthorized, portalFailureMessage } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import {
@@ -779,7 +779,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
           if (this.remoteMergeLoadingExists && !this.left) return;
           clearInterval(check);
           resolve();
-        }, 500);
+        }, LOADING_CHECK_MS);
       });
       await overlay.dismiss().catch(() => undefined);
     } catch (err) {

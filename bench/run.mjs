@@ -1,0 +1,160 @@
+// npm run bench: builds the app, serves it with the stand-in backends, drives Chromium with the CPU
+// slowed 4x (a mid-range phone) and prints one table; the figures go to bench/results.json.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+
+const APP_PORT = 4220;
+const CONTROL = 'http://127.0.0.1:4302/__control';
+const DIST = 'dist/vantelo-bench/browser';
+const LAUNCHES = 7;
+const SCANS = 200;
+const CPU_SLOWDOWN = 4;
+
+function run(command, args) {
+  const status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status;
+  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+async function waitFor(url, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function control(path, body) {
+  const answer = await fetch(`${CONTROL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return {
+    median: at(0.5),
+    p95: at(0.95),
+    worst: sorted[sorted.length - 1],
+    best: sorted[0],
+    n: sorted.length,
+  };
+}
+
+/** Initial files: the entry scripts and styles and every chunk they import statically. */
+function bundleSizes() {
+  const stats = JSON.parse(readFileSync('dist/vantelo-bench/stats.json', 'utf8'));
+  const outputs = stats.outputs;
+  const base = (path) => path.split('/').pop();
+  const initial = new Set();
+  const visit = (path) => {
+    if (initial.has(path) || !outputs[path]) return;
+    initial.add(path);
+    for (const imported of outputs[path].imports ?? []) {
+      if (imported.kind === 'import-statement') visit(imported.path);
+    }
+  };
+  for (const [path, output] of Object.entries(outputs)) {
+    if (/^(main|polyfills|styles)-/.test(base(path)) && /\.(js|css)$/.test(path)) visit(path);
+  }
+  let raw = 0;
+  let gzip = 0;
+  let largestLazy = { name: '', raw: 0, gzip: 0 };
+  for (const file of readdirSync(DIST).filter((f) => /\.(js|css)$/.test(f))) {
+    const bytes = readFileSync(join(DIST, file));
+    const size = { raw: statSync(join(DIST, file)).size, gzip: gzipSync(bytes).length };
+    if ([...initial].some((path) => base(path) === file)) {
+      raw += size.raw;
+      gzip += size.gzip;
+    } else if (file.endsWith('.js') && size.raw > largestLazy.raw) {
+      largestLazy = { name: file, ...size };
+    }
+  }
+  return { initialRawKb: raw / 1024, initialGzipKb: gzip / 1024, largestLazy: { ...largestLazy, rawKb: largestLazy.raw / 1024, gzipKb: largestLazy.gzip / 1024 } };
+}
+
+async function slowPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** From navigation to the home page's tiles; each launch is a fresh profile with a stored language. */
+async function coldStarts(browser) {
+  const times = [];
+  for (let i = 0; i < LAUNCHES; i++) {
+    await control('/scenario', { name: 'allTiles' });
+    const { context, page } = await slowPage(browser);
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.locator('app-language-modal').getByText('English', { exact: true }).click();
+    await page.locator('app-home .tile-label').first().waitFor();
+    // The measured start: language stored, like every start after the first.
+    const started = Date.now();
+    await page.reload();
+    await page.locator('app-home .tile-label').first().waitFor({ timeout: 60_000 });
+    times.push(Date.now() - started);
+    await context.close();
+  }
+  return stats(times);
+}
+
+async function main() {
+  run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', 'dist/vantelo-bench', '--stats-json']);
+  const children = [
+    spawn('npx', ['tsx', 'fake-backend/src/main.ts'], { stdio: 'ignore' }),
+    spawn('node', ['scripts/serve-dist.mjs', DIST], { stdio: 'ignore', env: { ...process.env, APP_PORT: String(APP_PORT) } }),
+  ];
+  try {
+    await waitFor(`${CONTROL}/health`);
+    await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const results = { measuredAt: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, bundle: bundleSizes() };
+    results.coldStartMs = await coldStarts(browser);
+    const { skidBuildScans } = await import('./skid-build-scans.ts');
+    results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, scans: SCANS, stats });
+    await browser.close();
+    print(results);
+    writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
+  } finally {
+    children.forEach((c) => c.kill('SIGTERM'));
+  }
+}
+
+function print(r) {
+  const f = (n) => (typeof n === 'number' ? n.toFixed(1) : String(n));
+  const rows = [
+    ['initial JS+CSS raw (kB)', f(r.bundle.initialRawKb)],
+    ['initial JS+CSS gzip (kB)', f(r.bundle.initialGzipKb)],
+    [`largest lazy chunk raw / gzip (kB)`, `${f(r.bundle.largestLazy.rawKb)} / ${f(r.bundle.largestLazy.gzipKb)}`],
+    [`cold start to tiles, median (ms, ${r.coldStartMs.n} launches)`, f(r.coldStartMs.median)],
+    ['cold start spread best-worst (ms)', `${f(r.coldStartMs.best)}-${f(r.coldStartMs.worst)}`],
+  ];
+  if (r.skidBuild) {
+    for (const [name, v] of Object.entries(r.skidBuild)) rows.push([name, typeof v === 'object' ? JSON.stringify(v) : f(v)]);
+  }
+  const width = Math.max(...rows.map(([k]) => k.length));
+  console.log(`\nbenchmark (CPU ${r.cpuSlowdown}x slower)`);
+  for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
