@@ -115,8 +115,9 @@ async function coldStarts(browser) {
 async function main() {
   run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', 'dist/vantelo-bench', '--stats-json']);
   const children = [
-    spawn('npx', ['tsx', 'fake-backend/src/main.ts'], { stdio: 'ignore' }),
-    spawn('node', ['scripts/serve-dist.mjs', DIST], { stdio: 'ignore', env: { ...process.env, APP_PORT: String(APP_PORT) } }),
+    // Each in its own process group, so stopping it also stops what npx started under it.
+    spawn('npx', ['tsx', 'fake-backend/src/main.ts'], { stdio: 'ignore', detached: true }),
+    spawn('node', ['scripts/serve-dist.mjs', DIST], { stdio: 'ignore', detached: true, env: { ...process.env, APP_PORT: String(APP_PORT) } }),
   ];
   try {
     await waitFor(`${CONTROL}/health`);
@@ -133,7 +134,13 @@ async function main() {
     print(results);
     writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
   } finally {
-    children.forEach((c) => c.kill('SIGTERM'));
+    for (const child of children) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
   }
 }
 
