@@ -52,7 +52,8 @@ function skidLabel(order: OrderKey, palletization: string, skidId: string): stri
   return skidLabelText({ plantCode: order.plant, supplierCode: order.supplier, dockCode: order.dock, orderNumber: order.order, palletizationCode: palletization, skidIdNumber: skidId });
 }
 
-const buildPage = (page: Page) => page.locator('app-prepare-skid');
+// The newest instance: a page left by a back navigation that its guard first held can linger behind.
+const buildPage = (page: Page) => page.locator('app-prepare-skid').last();
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const groupNames = (page: Page) => buildPage(page).locator('.sbps-planned-group ion-label');
 const groupCounts = (page: Page) => buildPage(page).locator('.sbps-planned-group .sbps-count');

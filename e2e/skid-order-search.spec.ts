@@ -179,3 +179,21 @@ test('an order the portal does not know shows "Order not found." and stays', asy
   expect((await palletBuildSearches()).map((r) => r.status)).toEqual([200]);
   await expect(page).toHaveURL(/\/home\/order-search$/);
 });
+
+test('a 250-character label typed at hardware-scanner speed arrives whole, once', async ({ page }) => {
+  await firstStartWithLanguage(page);
+  const tile = tileLabels(page).filter({ hasText: 'Skid Build' });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  const field = page.locator('app-order-search app-external-scan input');
+  await expect(field).toBeVisible();
+  const label = seededKanbanLabel();
+  expect(label).toHaveLength(250);
+  // A keyboard-wedge scanner types every character as its own key event, with no pause, then Enter.
+  await field.pressSequentially(label, { delay: 0 });
+  await field.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${BUILD_PAGE_PATH}$`));
+  const searches = (await backend.requests()).filter((r) => r.api === 'portal' && r.path === '/palletbuild');
+  expect(searches).toHaveLength(1);
+  expect(searches[0]?.body).toEqual(SEEDED_BODY);
+});
