@@ -330,3 +330,25 @@ test('an order whose confirmation ends with "L" offers "Reprocess Shipment Load"
   await alert.getByRole('button', { name: 'Reprocess Shipment Load' }).click();
   await expect(page).toHaveURL(/\/home\/load-search$/);
 });
+
+test('in the multiscan entry modal, labels typed key by key at scanner speed each arrive whole, once', async ({ page }) => {
+  await openOrderSearch(page, true);
+  await searchOrder(page, SEEDED_ORDER, true);
+  await buildPage(page).locator('#sbps-open-scanner-fab').click();
+  const field = barcodeModal(page).locator('.ebm-input input');
+  await expect(field).toBeVisible();
+  // A keyboard-wedge scanner: every character its own key event, no pause, then Enter.
+  const typeAtScannerSpeed = async (code: string) => {
+    await field.pressSequentially(code, { delay: 0 });
+    await field.press('Enter');
+  };
+  await typeAtScannerSpeed(skidLabel(SEEDED_ORDER, 'A1', '001'));
+  await expect(barcodeModal(page).locator('.ebm-message')).toHaveText('Skid (A1 | 001) successfully created and set as active Skid.');
+  const label = kanbanLabel(SEEDED_ORDER, 0, 1);
+  expect(label).toHaveLength(250);
+  await typeAtScannerSpeed(label);
+  await barcodeModal(page).locator('.ebm-back-button').click();
+  await expect(barcodeModal(page)).toHaveCount(0);
+  await buildPage(page).locator('#sbps-scanned-segment').click();
+  await expect(boxNames(page)).toHaveText(['K100 1']);
+});
