@@ -38,6 +38,16 @@ export async function presentSingleCodeBarcodeModal(context: SingleCodeModalCont
  * Opens the multiscan barcode entry modal; codes arrive on the events bus's `externalBarcode`
  * while it is open. Resolves once it has closed (or failed to open).
  */
+/** The search pages' entry modal: the code typed, if any, goes to the page's handler. */
+export async function scanSingleCode(context: SingleCodeModalContext, handle: (code: string) => void): Promise<void> {
+  try {
+    const code = await presentSingleCodeBarcodeModal(context);
+    if (code !== undefined) handle(code);
+  } catch (err) {
+    console.error('Could not open the barcode entry modal', err);
+  }
+}
+
 export async function presentMultiscanBarcodeModal(context: ExternalBarcodeModalContext): Promise<void> {
   await presentBarcodeModal(context, true);
 }

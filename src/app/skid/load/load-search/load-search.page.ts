@@ -31,7 +31,7 @@ import { PlantCodeItem, RouteKey } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
-import { presentSingleCodeBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
+import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
@@ -245,18 +245,9 @@ export class SkidLoadSearchPage implements ScanningPage, OnInit {
     }
   }
 
-  async presentExternalScanModal(): Promise<void> {
-    try {
-      const code = await presentSingleCodeBarcodeModal({
-        modalController: this.modalController,
-        translate: this.translate,
-        globals: this.globals,
-        destroyRef: this.destroyRef,
-      });
-      if (code !== undefined) this.handleBarcode(code);
-    } catch (err) {
-      console.error('Could not open the barcode entry modal', err);
-    }
+  presentExternalScanModal(): Promise<void> {
+    const { modalController, translate, globals, destroyRef } = this;
+    return scanSingleCode({ modalController, translate, globals, destroyRef }, (code) => this.handleBarcode(code));
   }
 
   handleBarcode(code: string): void {

@@ -27,7 +27,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronUp, scan } from 'ionicons/icons';
 import { RouteKey } from '../../../backend/portal.records';
-import { presentSingleCodeBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
+import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
 import { ScanningPage, openCameraScanner, returnedBarcodeResults, showExternalScan, shownNavigationState, takeReturnedBarcode } from '../../../kit/scanning/scanning-page';
 import { GlobalsService } from '../../../services/globals';
@@ -193,18 +193,9 @@ export class SkidTrailerInformationPage implements ScanningPage, OnInit {
     }
   }
 
-  async presentExternalScanModal(): Promise<void> {
-    try {
-      const code = await presentSingleCodeBarcodeModal({
-        modalController: this.modalController,
-        translate: this.translate,
-        globals: this.globals,
-        destroyRef: this.destroyRef,
-      });
-      if (code !== undefined) this.handleBarcode(code);
-    } catch (err) {
-      console.error('Could not open the barcode entry modal', err);
-    }
+  presentExternalScanModal(): Promise<void> {
+    const { modalController, translate, globals, destroyRef } = this;
+    return scanSingleCode({ modalController, translate, globals, destroyRef }, (code) => this.handleBarcode(code));
   }
 
   handleBarcode(code: string): void {
