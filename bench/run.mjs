@@ -86,7 +86,8 @@ function bundleSizes() {
 }
 
 async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A touch phone: taps, no mouse pointer whose hover Chromium would recompute after every layout.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -100,7 +101,7 @@ async function coldStarts(browser) {
     await control('/scenario', { name: 'allTiles' });
     const { context, page } = await slowPage(browser);
     await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.locator('app-language-modal').getByText('English', { exact: true }).click();
+    await page.locator('app-language-modal').getByText('English', { exact: true }).tap();
     await page.locator('app-home .tile-label').first().waitFor();
     // The measured start: language stored, like every start after the first.
     const started = Date.now();

@@ -62,8 +62,8 @@ async function enter(page: Page, selector: string, code: string): Promise<void> 
 /** Opens the build page of an order; answers how long the search took to show it. */
 async function openBuildPage(page: Page, appPort: number, order: OrderKey): Promise<number> {
   await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.locator('app-language-modal').getByText('English', { exact: true }).click();
-  await page.locator('app-home .tile-label', { hasText: 'Skid Build' }).click();
+  await page.locator('app-language-modal').getByText('English', { exact: true }).tap();
+  await page.locator('app-home .tile-label', { hasText: 'Skid Build' }).tap();
   await page.locator('app-order-search app-external-scan input').waitFor();
   const started = Date.now();
   await enter(page, 'app-order-search app-external-scan input', kanbanLabel(order, 0, 1));

@@ -58,8 +58,8 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(
 const groupNames = (page: Page) => buildPage(page).locator('.sbps-planned-group ion-label');
 const groupCounts = (page: Page) => buildPage(page).locator('.sbps-planned-group .sbps-count');
 const skidNames = (page: Page) => buildPage(page).locator('.sbps-skid ion-label');
-const boxNames = (page: Page) => buildPage(page).locator('.sbps-kanban ion-label');
-const tagNames = (page: Page) => buildPage(page).locator('.sbps-rfid ion-label');
+const boxNames = (page: Page) => buildPage(page).locator('.sbps-kanban-name');
+const tagNames = (page: Page) => buildPage(page).locator('.sbps-rfid-name');
 const barcodeModal = (page: Page) => page.locator('app-external-barcode-modal');
 
 async function requestsTo(method: string, path: string): Promise<LoggedRequest[]> {

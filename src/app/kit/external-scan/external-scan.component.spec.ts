@@ -90,6 +90,16 @@ describe('ExternalScanComponent', () => {
     expect(host.codes).toEqual(['ABC']);
   });
 
+  it('hands the code on before any timer or animation frame runs', async () => {
+    const { host, root } = await show();
+    const input = nativeInput(root);
+    typeCode(input, 'KANBAN');
+    pressEnter(input);
+    // Microtasks only: a timer or a frame here would hold every scan's answer back by a frame.
+    await Promise.resolve();
+    expect(host.codes).toEqual(['KANBAN']);
+  });
+
   it('a second scan typed before the first was handed on keeps all its characters', async () => {
     const { host, root } = await show();
     const input = nativeInput(root);

@@ -44,6 +44,7 @@ export const EXTERNAL_SCAN_FOCUS_DELAY_MS = 300;
 export class ExternalScanComponent {
   private readonly field = viewChild.required('field', { read: ElementRef<HTMLElement> });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
 
   /** Label above the field; null shows the dictionary's "Barcode". */
   readonly labelText = input<string | null>(null);
@@ -57,11 +58,20 @@ export class ExternalScanComponent {
   readonly fit = computed(() => (FIT_MODES.includes(this.fitMode()) ? (this.fitMode() as ExternalScanFitMode) : 'full'));
   readonly inputMode = computed(() => (this.showKeyboard() ? 'text' : 'none'));
 
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
     });
+    // Listened to on the host, from creation on, and outside the template: a keystroke changes
+    // nothing the view shows, so it must not cost a change detection pass on every character.
+    const host = inject(ElementRef<HTMLElement>).nativeElement;
+    const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
+    host.addEventListener('keydown', onKeydown);
+    this.destroyRef.onDestroy(() => host.removeEventListener('keydown', onKeydown));
     afterNextRender(() => this.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));
   }
 
@@ -80,8 +90,12 @@ export class ExternalScanComponent {
   private submit(): void {
     const code = takeFieldText(this.field().nativeElement);
     if (code === '') return;
-    // The next turn of the event loop, after the Enter has been handled everywhere.
-    this.later(0, () => this.returnBarcode.emit(code));
+    // Handed on as soon as the Enter's own handler has returned, before the browser draws: a timer
+    // would let a whole frame go by between the Enter and the page's answer. The text is already
+    // complete, since it is read from the input itself.
+    queueMicrotask(() => {
+      if (!this.destroyed) this.returnBarcode.emit(code);
+    });
   }
 
   private later(ms: number, task: () => void): void {

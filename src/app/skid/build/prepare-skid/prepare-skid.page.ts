@@ -34,6 +34,7 @@ import { CameraScanOverlay } from '../../../kit/camera-overlay/camera-scan-overl
 import { CameraScanOverlayComponent } from '../../../kit/camera-overlay/camera-scan-overlay.component';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
 import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
@@ -133,6 +134,7 @@ export const LOAD_SEARCH_URL = '/home/load-search';
     IonFabList,
     ExternalScanComponent,
     CameraScanOverlayComponent,
+    TrashIconComponent,
     TranslatePipe,
   ],
 })

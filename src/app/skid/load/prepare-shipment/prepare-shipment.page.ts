@@ -41,6 +41,7 @@ import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-mo
 import type { ExceptionItemType, ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
 import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
@@ -230,6 +231,7 @@ function asFailure(err: unknown): RequestFailure {
     IonFabList,
     ExternalScanComponent,
     CameraScanOverlayComponent,
+    TrashIconComponent,
     TranslatePipe,
   ],
 })
