@@ -58,20 +58,18 @@ export class ExternalScanComponent {
   readonly fit = computed(() => (FIT_MODES.includes(this.fitMode()) ? (this.fitMode() as ExternalScanFitMode) : 'full'));
   readonly inputMode = computed(() => (this.showKeyboard() ? 'text' : 'none'));
 
-  private readonly destroyRef = inject(DestroyRef);
-
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach((timer) => clearTimeout(timer));
-      this.timers.clear();
-    });
     // Listened to on the host, from creation on, and outside the template: a keystroke changes
     // nothing the view shows, so it must not cost a change detection pass on every character.
     const host = inject(ElementRef<HTMLElement>).nativeElement;
     const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     host.addEventListener('keydown', onKeydown);
-    this.destroyRef.onDestroy(() => host.removeEventListener('keydown', onKeydown));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      host.removeEventListener('keydown', onKeydown);
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.timers.clear();
+    });
     afterNextRender(() => this.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));
   }
 
