@@ -248,6 +248,28 @@ for (const mode of ['inline scan field', 'old scan mode'] as const) {
   });
 }
 
+// A hardware scanner types into whatever holds the focus: after the search's overlay the build
+// page's field must hold it, with nobody tapping it first.
+for (const answer of ['quick', 'slow'] as const) {
+  test(`after a ${answer} search answer, the first codes a hardware scanner types land on the build page`, async ({ page }) => {
+    await openOrderSearch(page);
+    if (answer === 'slow') await backend.fault({ api: 'portal', method: 'POST', path: '/palletbuild', kind: 'delay', delayMs: 1_500 });
+    await searchOrder(page, SEEDED_ORDER);
+    const field = buildPage(page).locator('app-external-scan input');
+    await expect(field).toBeFocused();
+    // Past the loading overlay's last check: nothing may still take the focus away.
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await page.keyboard.type(skidLabel(SEEDED_ORDER, 'A1', '001'));
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(kanbanLabel(SEEDED_ORDER, 0, 1));
+    await page.keyboard.press('Enter');
+    await expect(skidNames(page)).toHaveText(['A1 | 001']);
+    await expect(boxNames(page)).toHaveText(['K100 1']);
+  });
+}
+
 test('a refused submit lists the server messages in "Skid Build Errors" and the page stays', async ({ page }) => {
   await backend.scenario('submitRejected');
   await openBuildPage(page);

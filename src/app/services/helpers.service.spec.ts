@@ -17,10 +17,11 @@ import { HelpersService, LOADING_CHECK_MS } from './helpers.service';
 interface OverlayStub {
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
 }
 
 function overlayStub(): OverlayStub {
-  return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
 }
 
 function toastControllerStub() {
@@ -252,7 +253,8 @@ describe('HelpersService', () => {
       expect(controller.create).toHaveBeenCalledWith({ message: 'First' });
     });
 
-    it('closes an overlay hidden before its element was even created', async () => {
+    it('never shows an overlay hidden before its element was even created, and still re-focuses', async () => {
+      // A quick answer navigates on at once; an overlay shown after it would cover the next page.
       const { controller, overlays, buildNext } = loadingControllerStub(true);
       let finished = false;
       void helpers.showLoading(controller, 'Loading...').then(() => (finished = true));
@@ -261,8 +263,9 @@ describe('HelpersService', () => {
 
       await vi.advanceTimersByTimeAsync(LOADING_CHECK_MS * 2);
       buildNext();
-      await vi.advanceTimersByTimeAsync(LOADING_CHECK_MS);
-      expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlays[0].present).not.toHaveBeenCalled();
+      expect(overlays[0].remove).toHaveBeenCalledTimes(1);
       expect(finished).toBe(true);
       expect(focusCommands).toBe(1);
     });

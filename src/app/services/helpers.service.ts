@@ -109,14 +109,20 @@ export class HelpersService {
     let element: HTMLIonLoadingElement;
     try {
       element = await loadingController.create({ message: text });
-      await element.present();
+      if (overlay.hidden) {
+        // Hidden while it was still being built (a quick answer): showing it now would cover the
+        // next page and take the focus from its scan field, and a scan typed meanwhile is lost.
+        element.remove();
+      } else {
+        await element.present();
+        await this.whenHidden(overlay);
+        await element.dismiss().catch(() => undefined);
+      }
     } catch (err) {
       console.error('Could not show the loading overlay', err);
       if (this.activeOverlay === overlay) this.activeOverlay = undefined;
       return;
     }
-    await this.whenHidden(overlay);
-    await element.dismiss().catch(() => undefined);
     if (overlay.refocus) this.events.changeScanningMessage('trigger-focus');
   }
 

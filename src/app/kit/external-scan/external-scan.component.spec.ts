@@ -146,6 +146,68 @@ describe('ExternalScanComponent', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
+  describe('after an overlay has closed', () => {
+    const closeOverlay = (name = 'ionLoadingDidDismiss') => document.dispatchEvent(new Event(name));
+
+    it.each([
+      ['a loading overlay', 'ionLoadingDidDismiss'],
+      ['an alert', 'ionAlertDidDismiss'],
+      ['a modal', 'ionModalDidDismiss'],
+    ])('takes the focus back when %s left it on nothing', async (_, event) => {
+      const { root } = await show();
+      const input = nativeInput(root);
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      input.blur();
+      closeOverlay(event);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.activeElement).toBe(input);
+    });
+
+    it.each<[string, (root: HTMLElement) => () => void]>([
+      [
+        'another control holds the focus',
+        () => {
+          const button = document.body.appendChild(document.createElement('button'));
+          button.focus();
+          return () => button.remove();
+        },
+      ],
+      [
+        'another overlay is still up',
+        () => {
+          const modal = document.body.appendChild(document.createElement('ion-modal'));
+          return () => modal.remove();
+        },
+      ],
+      [
+        'its page is kept hidden in the stack',
+        (root) => {
+          root.classList.add('ion-page-hidden');
+          return () => root.classList.remove('ion-page-hidden');
+        },
+      ],
+    ])('leaves the focus alone when %s', async (_, arrange) => {
+      const { root } = await show();
+      const input = nativeInput(root);
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      input.blur();
+      const undo = arrange(root);
+      closeOverlay();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.activeElement).not.toBe(input);
+      undo();
+    });
+
+    it('a removed field no longer listens', async () => {
+      const { fixture, host, root } = await show();
+      host.shown.set(false);
+      fixture.detectChanges();
+      closeOverlay();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(root.querySelector('input')).toBeNull();
+    });
+  });
+
   it('a field removed before its focus delay leaves no timer behind', async () => {
     const { fixture, host } = await show();
     host.shown.set(false);

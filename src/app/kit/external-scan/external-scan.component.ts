@@ -14,7 +14,7 @@ import {
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
-import { focusField, isEnterKey, takeFieldText } from './scan-field';
+import { focusField, isEnterKey, isOnShownPage, onFocusLeftByOverlay, takeFieldText } from './scan-field';
 
 /** How the fixed bar sits across the page width. */
 export type ExternalScanFitMode = 'full' | 'left' | 'middle' | 'right';
@@ -64,9 +64,16 @@ export class ExternalScanComponent {
     const host = inject(ElementRef<HTMLElement>).nativeElement;
     const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     host.addEventListener('keydown', onKeydown);
+    // An overlay that closes blurs the field; with nothing else focused, the field of the shown
+    // page takes the focus again, or the next scan would be typed into nowhere.
+    const stopRefocus = onFocusLeftByOverlay(host.ownerDocument, () => {
+      const field = this.field().nativeElement;
+      if (isOnShownPage(field)) focusField(field);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       host.removeEventListener('keydown', onKeydown);
+      stopRefocus();
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
     });

@@ -46,3 +46,39 @@ export function focusField(host: HTMLElement | undefined): void {
   }
   void (host as HTMLIonInputElement | undefined)?.setFocus?.();
 }
+
+/** What Ionic overlays announce once they have closed. */
+const OVERLAY_CLOSED_EVENTS = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss'];
+/** Overlays that hold the focus while they are up; a closed one is marked hidden or removed. */
+const FOCUS_HOLDING_OVERLAYS = ['ion-loading', 'ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover'].map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
+
+/**
+ * Calls `then` each time an overlay has closed and left the keyboard focus on nothing, with no
+ * other overlay up. Closing an overlay blurs the text field that had the focus, so a hardware
+ * scanner would type the next code into nowhere. Returns the teardown.
+ */
+export function onFocusLeftByOverlay(doc: Document, then: () => void): () => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const closed = () => {
+    // Checked after the overlay's own focus handling has run.
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      const focused = doc.activeElement;
+      if (focused !== null && focused !== doc.body) return;
+      if (doc.querySelector(FOCUS_HOLDING_OVERLAYS)) return;
+      then();
+    }, 0);
+    timers.add(timer);
+  };
+  OVERLAY_CLOSED_EVENTS.forEach((name) => doc.addEventListener(name, closed));
+  return () => {
+    OVERLAY_CLOSED_EVENTS.forEach((name) => doc.removeEventListener(name, closed));
+    timers.forEach((timer) => clearTimeout(timer));
+    timers.clear();
+  };
+}
+
+/** True while the element is on the page that shows, not on one kept hidden in the stack. */
+export function isOnShownPage(element: HTMLElement): boolean {
+  return element.isConnected && element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') === null;
+}
