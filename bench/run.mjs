@@ -32,11 +32,10 @@ async function waitFor(url, timeoutMs = 30_000) {
   throw new Error(`${url} did not come up`);
 }
 
-async function control(path, body) {
+async function control(path, body, method = 'POST') {
   const answer = await fetch(`${CONTROL}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
+    method,
+    ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) } : {}),
   });
   if (!answer.ok) throw new Error(`control ${path}: ${answer.status} ${await answer.text()}`);
 }
@@ -94,6 +93,33 @@ async function slowPage(browser) {
   return { context, page, cdp };
 }
 
+/**
+ * A fixed piece of script work timed under the same slowdown: the host's own speed moves every
+ * figure, so runs are comparable only when their reference figures are close.
+ */
+async function hostReference(browser) {
+  const { context, page } = await slowPage(browser);
+  await page.goto('about:blank');
+  const times = await page.evaluate(() => {
+    const runs = [];
+    for (let run = 0; run < 7; run++) {
+      const started = performance.now();
+      const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: `K${(i * 7919) % 10_007}`, qty: i % 40 }));
+      const copy = JSON.parse(JSON.stringify(rows));
+      copy.sort((a, b) => a.name.localeCompare(b.name));
+      const list = document.createElement('div');
+      for (const row of copy.slice(0, 2_000)) list.appendChild(document.createElement('span')).textContent = row.name;
+      document.body.appendChild(list);
+      void list.offsetHeight;
+      list.remove();
+      runs.push(performance.now() - started);
+    }
+    return runs;
+  });
+  await context.close();
+  return stats(times);
+}
+
 /** From navigation to the home page's tiles; each launch is a fresh profile with a stored language. */
 async function coldStarts(browser) {
   const times = [];
@@ -128,6 +154,7 @@ async function main() {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const results = { measuredAt: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, bundle: bundleSizes() };
+    results.hostReferenceMs = await hostReference(browser);
     results.coldStartMs = await coldStarts(browser);
     const { skidBuildScans } = await import('./skid-build-scans.ts');
     results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, scans: SCANS, stats });
@@ -148,6 +175,7 @@ async function main() {
 function print(r) {
   const f = (n) => (typeof n === 'number' ? n.toFixed(1) : String(n));
   const rows = [
+    ['host reference workload, median (ms)', f(r.hostReferenceMs.median)],
     ['initial JS+CSS raw (kB)', f(r.bundle.initialRawKb)],
     ['initial JS+CSS gzip (kB)', f(r.bundle.initialGzipKb)],
     [`largest lazy chunk raw / gzip (kB)`, `${f(r.bundle.largestLazy.rawKb)} / ${f(r.bundle.largestLazy.gzipKb)}`],

@@ -17,7 +17,7 @@ type Stats = { median: number; p95: number; worst: number; best: number; n: numb
 interface Context {
   browser: Browser;
   slowPage(browser: Browser): Promise<{ context: { close(): Promise<void> }; page: Page; cdp: CDPSession }>;
-  control(path: string, body?: unknown): Promise<void>;
+  control(path: string, body?: unknown, method?: string): Promise<void>;
   appPort: number;
   scans: number;
   stats(values: number[]): Stats;
@@ -25,6 +25,11 @@ interface Context {
 
 const KANBANS_PER_SKID = 2;
 const BOXES_PER_KANBAN = 5;
+const BOXES_PER_SKID = KANBANS_PER_SKID * BOXES_PER_KANBAN;
+/** Skids of `largeOrder`: its whole build is scanned once, to see the last boxes cost what the first did. */
+const LARGE_ORDER_SKIDS = 60;
+const SLOW_SAVE_SCANS = 50;
+const ORDER_END_SCANS = 100;
 
 function kanbanLabel(order: OrderKey, kanban: number, box: number): string {
   return kanbanLabelText({
@@ -60,7 +65,7 @@ async function enter(page: Page, selector: string, code: string): Promise<void> 
 }
 
 /** Opens the build page of an order; answers how long the search took to show it. */
-async function openBuildPage(page: Page, appPort: number, order: OrderKey): Promise<number> {
+export async function openBuildPage(page: Page, appPort: number, order: OrderKey): Promise<number> {
   await page.goto(`http://127.0.0.1:${appPort}/`);
   await page.locator('app-language-modal').getByText('English', { exact: true }).tap();
   await page.locator('app-home .tile-label', { hasText: 'Skid Build' }).tap();
@@ -72,7 +77,7 @@ async function openBuildPage(page: Page, appPort: number, order: OrderKey): Prom
 }
 
 /** Times each kanban scan in the page itself, so the driver's round trips do not count. */
-async function timedScans(page: Page, order: OrderKey, firstSkid: number, scans: number): Promise<number[]> {
+export async function timedScans(page: Page, order: OrderKey, firstSkid: number, scans: number): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { benchStart: number; benchTimes: number[]; benchSkip: boolean; benchInstalled?: boolean };
     w.benchStart = 0;
@@ -85,7 +90,12 @@ async function timedScans(page: Page, order: OrderKey, firstSkid: number, scans:
       if (!w.benchStart) return;
       const start = w.benchStart;
       w.benchStart = 0;
-      requestAnimationFrame(() => w.benchTimes.push(performance.now() - start));
+      // The frame that draws the change, then the task after it: style, layout and paint are done.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => w.benchTimes.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
     }).observe(content!, { subtree: true, childList: true, characterData: true });
     document.addEventListener(
       'keydown',
@@ -131,12 +141,21 @@ export async function skidBuildScans(ctx: Context): Promise<Record<string, unkno
     result[`${name}: open build page (ms)`] = openMs;
     result[`${name}: scan-to-feedback median / p95 / worst (ms)`] = `${scans.median.toFixed(1)} / ${scans.p95.toFixed(1)} / ${scans.worst.toFixed(1)}`;
     if (name === 'largeOrder') {
-      // Draft saves answered in 2 s must not hold any scan back.
-      await ctx.control('/fault', { api: 'portal', path: '/skidbuilddraft', kind: 'delay', delayMs: 2000, times: 1000 });
-      const slow = ctx.stats(await timedScans(page, order, Math.ceil(ctx.scans / (KANBANS_PER_SKID * BOXES_PER_KANBAN)), 50));
-      result['largeOrder, saves 2 s slow: median / p95 / worst (ms)'] = `${slow.median.toFixed(1)} / ${slow.p95.toFixed(1)} / ${slow.worst.toFixed(1)}`;
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       result['largeOrder: JS heap after the scans (MB)'] = heap.usedSize / 1024 / 1024;
+      // Draft saves answered in 2 s must not hold any scan back.
+      let skid = Math.ceil(ctx.scans / BOXES_PER_SKID);
+      await ctx.control('/fault', { api: 'portal', path: '/skidbuilddraft', kind: 'delay', delayMs: 2000, times: 1000 });
+      const slow = ctx.stats(await timedScans(page, order, skid, SLOW_SAVE_SCANS));
+      result['largeOrder, saves 2 s slow: median / p95 / worst (ms)'] = `${slow.median.toFixed(1)} / ${slow.p95.toFixed(1)} / ${slow.worst.toFixed(1)}`;
+      await ctx.control('/faults', undefined, 'DELETE');
+      // The rest of the order: every box scanned lengthens the lists that the next scan's frame draws.
+      skid += Math.ceil(SLOW_SAVE_SCANS / BOXES_PER_SKID);
+      const rest = await timedScans(page, order, skid, (LARGE_ORDER_SKIDS - skid) * BOXES_PER_SKID);
+      const end = ctx.stats(rest.slice(-ORDER_END_SCANS));
+      result[`largeOrder, last ${ORDER_END_SCANS} of its ${LARGE_ORDER_SKIDS * BOXES_PER_SKID} boxes: median / p95 / worst (ms)`] =
+        `${end.median.toFixed(1)} / ${end.p95.toFixed(1)} / ${end.worst.toFixed(1)}`;
+      result['p95 growth first -> last scans of largeOrder'] = end.p95 / scans.p95;
     }
     await context.close();
   }

@@ -421,6 +421,15 @@ test.describe('faults', () => {
   });
 });
 
+test('disarming the faults keeps the data and the log', async ({ request }) => {
+  await backend.fault({ api: 'platform', path: '/lm/mobileurl', status: 500, times: 5 });
+  expect((await request.get(`${PLATFORM}/lm/mobileurl`)).status()).toBe(500);
+  expect((await request.delete(`${CONTROL_URL}/faults`)).status()).toBe(200);
+  expect(await (await request.get(`${CONTROL_URL}/faults`)).json()).toEqual([]);
+  expect((await request.get(`${PLATFORM}/lm/mobileurl`)).status()).toBe(200);
+  expect((await backend.requests()).map((r) => r.status)).toEqual([500, 200]);
+});
+
 test.describe('reset and scenarios', () => {
   test('reset drops faults, the log and the scenario but keeps tokens valid', async ({ request }) => {
     const jt = await identityToken(request);

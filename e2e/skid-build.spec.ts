@@ -57,7 +57,7 @@ const buildPage = (page: Page) => page.locator('app-prepare-skid').last();
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const groupNames = (page: Page) => buildPage(page).locator('.sbps-planned-group ion-label');
 const groupCounts = (page: Page) => buildPage(page).locator('.sbps-planned-group .sbps-count');
-const skidNames = (page: Page) => buildPage(page).locator('.sbps-skid ion-label');
+const skidNames = (page: Page) => buildPage(page).locator('.sbps-skid-name');
 const boxNames = (page: Page) => buildPage(page).locator('.sbps-kanban-name');
 const tagNames = (page: Page) => buildPage(page).locator('.sbps-rfid-name');
 const barcodeModal = (page: Page) => page.locator('app-external-barcode-modal');

@@ -70,6 +70,12 @@ export function registerControl(app: FastifyInstance, access: () => ControlAcces
 
   app.get(`${CONTROL_ROOT}/faults`, async (_req, reply) => json(reply, access().state.faults.pending()));
 
+  // Disarms every fault and keeps the rest of the state, so a running page can go on unhindered.
+  app.delete(`${CONTROL_ROOT}/faults`, async (_req, reply) => {
+    access().state.faults.clear();
+    return json(reply, { pending: [] });
+  });
+
   app.get(`${CONTROL_ROOT}/requests`, async (_req, reply) => json(reply, access().state.log.all()));
 
   app.route({

@@ -268,7 +268,7 @@ describe('PrepareSkidPage from the order records', () => {
     expect(text(fixture, '.sbps-count')).toEqual(['(2 / 2)']);
     expect(page.work.order).toEqual(ORDER);
     page.setKanbanType('scanned');
-    expect(text(fixture, '.sbps-skid ion-label')).toEqual(['P7 | 017']);
+    expect(text(fixture, '.sbps-skid-name')).toEqual(['P7 | 017']);
     expect(page.hasSkids()).toBe(true);
   });
 

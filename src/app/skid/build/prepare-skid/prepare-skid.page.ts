@@ -24,7 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, caretDown, caretUp, chevronDown, chevronUp, cloudUploadOutline, cubeOutline, scan, trash } from 'ionicons/icons';
+import { add, caretDown, caretUp, cloudUploadOutline, cubeOutline, scan, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { OrvkService } from '../../../backend/orvk-service';
 import { ServerMessagesAnswer } from '../../../backend/portal.records';
@@ -34,6 +34,7 @@ import { CameraScanOverlay } from '../../../kit/camera-overlay/camera-scan-overl
 import { CameraScanOverlayComponent } from '../../../kit/camera-overlay/camera-scan-overlay.component';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { LineToggleComponent } from '../../../kit/line-toggle/line-toggle.component';
 import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
 import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
@@ -134,6 +135,7 @@ export const LOAD_SEARCH_URL = '/home/load-search';
     IonFabList,
     ExternalScanComponent,
     CameraScanOverlayComponent,
+    LineToggleComponent,
     TrashIconComponent,
     TranslatePipe,
   ],
@@ -211,7 +213,7 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
   private saveWaiters: (() => void)[] = [];
 
   constructor() {
-    addIcons({ add, caretDown, caretUp, chevronDown, chevronUp, cloudUploadOutline, cubeOutline, scan, trash });
+    addIcons({ add, caretDown, caretUp, cloudUploadOutline, cubeOutline, scan, trash });
     this.enter();
     this.subscriptions.push(
       this.events.externalBarcode.subscribe((code) => {

@@ -28,7 +28,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, chevronDown, chevronUp, cubeOutline, pencil, save as saveIcon, scan, trash } from 'ionicons/icons';
+import { add, cubeOutline, pencil, save as saveIcon, scan, trash } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { OrvkService } from '../../../backend/orvk-service';
 import type { ServerMessagesAnswer } from '../../../backend/portal.records';
@@ -41,6 +41,7 @@ import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-mo
 import type { ExceptionItemType, ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
 import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { LineToggleComponent } from '../../../kit/line-toggle/line-toggle.component';
 import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
@@ -231,6 +232,7 @@ function asFailure(err: unknown): RequestFailure {
     IonFabList,
     ExternalScanComponent,
     CameraScanOverlayComponent,
+    LineToggleComponent,
     TrashIconComponent,
     TranslatePipe,
   ],
@@ -334,7 +336,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   private left = false;
 
   constructor() {
-    addIcons({ add, chevronDown, chevronUp, cubeOutline, pencil, save: saveIcon, scan, trash });
+    addIcons({ add, cubeOutline, pencil, save: saveIcon, scan, trash });
     this.enter();
     this.destroyRef.onDestroy(() => this.performLeaveActions());
   }
