@@ -115,7 +115,7 @@ async function start(setup: Setup = {}) {
       { provide: NavController, useValue: nav },
       {
         provide: LoadingController,
-        useValue: { create: () => Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) }) },
+        useValue: { create: () => Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true), remove: () => undefined }) },
       },
       { provide: MenuController, useValue: { close: vi.fn(() => Promise.resolve(true)) } },
       { provide: ToastController, useValue: {} },

@@ -1,6 +1,7 @@
 import type { Navigation } from '@angular/router';
 import type { NavController } from '@ionic/angular/nav-controller';
 import type { CameraReadResult } from '../../platform/camera-reader';
+import type { ToastPlacement } from '../../services/helpers.service';
 
 /** What every page that takes scanned codes offers, whichever channel brings them. */
 export interface ScanningPage {
@@ -43,6 +44,11 @@ export interface ScanModes {
 
 export function showExternalScan(modes: ScanModes): boolean {
   return !modes.scannerCameraMode && !modes.oldScanMode;
+}
+
+/** Where a page's toasts stand: bottom while a camera or the entry modal is the channel, else mid-screen above the inline field. */
+export function scanToastPlacement(modes: ScanModes): ToastPlacement {
+  return showExternalScan(modes) ? 'middle' : 'bottom';
 }
 
 /** A path as the pages write it: no leading or trailing "/". */

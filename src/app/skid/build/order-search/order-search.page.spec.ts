@@ -168,7 +168,7 @@ beforeEach(() => {
       },
       {
         provide: LoadingController,
-        useValue: { create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true })) },
+        useValue: { create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true, remove: () => undefined })) },
       },
     ],
   });

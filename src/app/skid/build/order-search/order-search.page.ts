@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,22 +15,18 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { OrvkService } from '../../../backend/orvk-service';
 import { PlantCodeItem } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
-import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
-import { ScanningPage, openCameraScanner, returnedBarcodeResults, showExternalScan } from '../../../kit/scanning/scanning-page';
-import { GlobalsService } from '../../../services/globals';
-import { HelpersService, ToastPlacement } from '../../../services/helpers.service';
+import { SearchScanPage, SearchSegment } from '../../../kit/scanning/search-scan-page';
+import { HelpersService } from '../../../services/helpers.service';
 import { PortalFailure, PortalFailureService } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import {
@@ -59,7 +54,7 @@ import {
   supplierCheckFields,
 } from './order-search.logic';
 
-export type OrderSearchSegment = 'scan' | 'manual';
+export type OrderSearchSegment = SearchSegment;
 
 /** A user record without any field, for a page opened before the session has one. */
 const NO_USER: UserDetails = {};
@@ -93,23 +88,17 @@ const NO_USER: UserDetails = {};
     IonText,
   ],
 })
-export class OrderSearchPage implements ScanningPage, OnInit {
-  private readonly globals = inject(GlobalsService);
+export class OrderSearchPage extends SearchScanPage implements OnInit {
+  protected readonly scannerReturnPath = ORDER_SEARCH_PATH;
   private readonly helpers = inject(HelpersService);
   private readonly portalFailures = inject(PortalFailureService);
   private readonly orvk = inject(OrvkService);
   private readonly parser = inject(BarcodeParserService);
-  private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
   private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly scanFieldLabel = ORDER_SEARCH_SCAN_LABEL;
   readonly title = signal(this.translate.instant(TITLE_KEY) as string);
-  readonly segmentActive = signal<OrderSearchSegment>('scan');
   readonly plantCodes = signal<readonly string[]>([]);
   readonly plantCodesFull = signal<Readonly<Record<string, string>> | undefined>(undefined);
   readonly supplierCodes = signal<readonly string[]>([]);
@@ -119,11 +108,10 @@ export class OrderSearchPage implements ScanningPage, OnInit {
 
   /** The raw kanban label of the current search, as received; null for other labels and the form. */
   kanbanBarcodeBackup: string | null = null;
-  /** Set once the camera scanner has come back; the page then opens no channel by itself. */
-  skipOpen = false;
   private prevPlantCode: string | undefined;
 
   constructor() {
+    super();
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.title.set(this.translate.instant(TITLE_KEY)));
   }
 
@@ -135,57 +123,6 @@ export class OrderSearchPage implements ScanningPage, OnInit {
   ngOnInit(): void {
     this.loadPlantCodes();
     this.supplierCodes.set(this.helpers.limitSupplierCodes(this.userDetails, this.userDetails.plantCode));
-  }
-
-  ionViewWillEnter(): void {
-    const returned = returnedBarcodeResults(this.router);
-    if (returned === undefined) return;
-    this.skipOpen = true;
-    if (Array.isArray(returned) && returned.length > 0) this.handleBarcode(returned[0].barcodeText);
-  }
-
-  ionViewDidEnter(): void {
-    if (!this.skipOpen) this.openScanner();
-  }
-
-  getAdminMode(): boolean {
-    this.globals.changes();
-    return this.globals.adminMode;
-  }
-
-  showExternalScan(): boolean {
-    this.globals.changes();
-    return showExternalScan(this.globals) && this.segmentActive() === 'scan';
-  }
-
-  /** The scanner button and its line show while a camera or the entry modal is the channel. */
-  showScanButton(): boolean {
-    this.globals.changes();
-    return !showExternalScan(this.globals);
-  }
-
-  /** Every tap, even on the chosen segment, opens the channel again. */
-  selectScanSegment(): void {
-    this.segmentActive.set('scan');
-    this.openScanner();
-  }
-
-  selectManualSegment(): void {
-    this.segmentActive.set('manual');
-    this.setupForm();
-  }
-
-  openScanner(): void {
-    if (this.globals.scannerCameraMode) {
-      void openCameraScanner(this.navController, ORDER_SEARCH_PATH).catch((err: unknown) => console.error('Could not open the scanner', err));
-    } else if (this.globals.oldScanMode) {
-      void this.presentExternalScanModal();
-    }
-  }
-
-  presentExternalScanModal(): Promise<void> {
-    const { modalController, translate, globals, destroyRef } = this;
-    return scanSingleCode({ modalController, translate, globals, destroyRef }, (code) => this.handleBarcode(code));
   }
 
   handleBarcode(code: string): void {
@@ -371,11 +308,6 @@ export class OrderSearchPage implements ScanningPage, OnInit {
     return this.portalFailures
       .reportPortalFailure(this.toastController, this.navController, failure, { position: this.toastPosition() })
       .catch((err: unknown) => console.error('Could not report the failure', err));
-  }
-
-  /** Bottom while a camera or the entry modal is the channel, else the middle of the screen. */
-  private toastPosition(): ToastPlacement {
-    return showExternalScan(this.globals) ? 'middle' : 'bottom';
   }
 
   private toast(key: string): void {

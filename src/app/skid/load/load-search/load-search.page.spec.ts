@@ -134,7 +134,7 @@ function setUp(options: SetUpOptions = {}) {
       },
       {
         provide: LoadingController,
-        useValue: { create: async (o: { message: string }) => (loadings.push(o.message), { present: async () => undefined, dismiss: async () => true }) },
+        useValue: { create: async (o: { message: string }) => (loadings.push(o.message), { present: async () => undefined, dismiss: async () => true, remove: () => undefined }) },
       },
       {
         provide: AlertController,

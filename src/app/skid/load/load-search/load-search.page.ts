@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,11 +18,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
@@ -31,19 +28,12 @@ import { PlantCodeItem, RouteKey } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
-import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
-import {
-  ScanningPage,
-  openCameraScanner,
-  returnedBarcodeResults,
-  showExternalScan,
-  shownNavigationState,
-} from '../../../kit/scanning/scanning-page';
-import { GlobalsService } from '../../../services/globals';
-import { HelpersService, TextParams, ToastPlacement } from '../../../services/helpers.service';
+import { NavigationSource, shownNavigationState } from '../../../kit/scanning/scanning-page';
+import { SearchScanPage, SearchSegment } from '../../../kit/scanning/search-scan-page';
+import { HelpersService, TextParams } from '../../../services/helpers.service';
 import { PortalFailure, PortalFailureService } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { LoadBuildAnswer, SkidShipmentLoad, SkidShipmentLoadDraft, TrailerInformationState } from '../skid-load.records';
@@ -76,7 +66,7 @@ import {
   routeRunText,
 } from './load-search.logic';
 
-export type LoadSearchSegment = 'scan' | 'manual';
+export type LoadSearchSegment = SearchSegment;
 
 export interface LoadSearchFormControls {
   plantCode: FormControl<string>;
@@ -140,24 +130,18 @@ const NO_USER: UserDetails = {};
     IonText,
   ],
 })
-export class SkidLoadSearchPage implements ScanningPage, OnInit {
-  private readonly globals = inject(GlobalsService);
+export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
+  protected readonly scannerReturnPath = LOAD_SEARCH_PATH;
   private readonly helpers = inject(HelpersService);
   private readonly portalFailures = inject(PortalFailureService);
   private readonly orvk = inject(OrvkService);
   private readonly parser = inject(BarcodeParserService);
-  private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
   private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly scanFieldLabel = LOAD_SEARCH_SCAN_LABEL;
   readonly title = signal(this.translate.instant('shipmentLoad.title') as string);
-  readonly segmentActive = signal<LoadSearchSegment>('scan');
   readonly plantCodes = signal<readonly string[]>([]);
   readonly plantCodesFull = signal<Readonly<Record<string, string>> | undefined>(undefined);
   readonly supplierCodes = signal<readonly string[]>([]);
@@ -168,10 +152,10 @@ export class SkidLoadSearchPage implements ScanningPage, OnInit {
   /** `searchBarcode` of the navigation that created the page; undefined when it carried none. */
   readonly reprocessBarcode: string | null | undefined = readReprocessBarcode(this.router);
   private readonly reprocess = new ReprocessFlag();
-  skipOpen = false;
   private prevPlantCode: string | undefined;
 
   constructor() {
+    super();
     addIcons({ calendarOutline, timeOutline });
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.title.set(this.translate.instant('shipmentLoad.title')));
   }
@@ -199,55 +183,9 @@ export class SkidLoadSearchPage implements ScanningPage, OnInit {
     this.checkAsnAccess();
   }
 
-  ionViewWillEnter(): void {
-    const returned = returnedBarcodeResults(this.router);
-    if (returned === undefined) return;
-    this.skipOpen = true;
-    if (Array.isArray(returned) && returned.length > 0) this.handleBarcode(returned[0].barcodeText);
-  }
-
-  ionViewDidEnter(): void {
-    if (this.reprocessBarcode !== undefined || this.skipOpen) return;
-    this.openScanner();
-  }
-
-  getAdminMode(): boolean {
-    this.globals.changes();
-    return this.globals.adminMode;
-  }
-
-  showExternalScan(): boolean {
-    this.globals.changes();
-    return showExternalScan(this.globals) && this.segmentActive() === 'scan';
-  }
-
-  /** The scan button's card shows while a camera or the entry modal is the channel. */
-  showScanButton(): boolean {
-    this.globals.changes();
-    return !showExternalScan(this.globals);
-  }
-
-  selectScanSegment(): void {
-    this.segmentActive.set('scan');
-    this.openScanner();
-  }
-
-  selectManualSegment(): void {
-    this.segmentActive.set('manual');
-    this.setupForm();
-  }
-
-  openScanner(): void {
-    if (this.globals.scannerCameraMode) {
-      void openCameraScanner(this.navController, LOAD_SEARCH_PATH).catch((err: unknown) => console.error('Could not open the scanner', err));
-    } else if (this.globals.oldScanMode) {
-      void this.presentExternalScanModal();
-    }
-  }
-
-  presentExternalScanModal(): Promise<void> {
-    const { modalController, translate, globals, destroyRef } = this;
-    return scanSingleCode({ modalController, translate, globals, destroyRef }, (code) => this.handleBarcode(code));
+  /** A page opened to reprocess a load searches its label instead. */
+  protected override opensChannelOnShow(): boolean {
+    return this.reprocessBarcode === undefined && super.opensChannelOnShow();
   }
 
   handleBarcode(code: string): void {
@@ -489,11 +427,6 @@ export class SkidLoadSearchPage implements ScanningPage, OnInit {
       .catch((err: unknown) => console.error('Could not report the failure', err));
   }
 
-  /** Bottom while a camera or the entry modal is the channel, else the middle of the screen. */
-  private toastPosition(): ToastPlacement {
-    return showExternalScan(this.globals) ? 'middle' : 'bottom';
-  }
-
   private toast(key: string, params?: TextParams): void {
     void this.helpers
       .showToast(this.toastController, key, 0, this.toastPosition(), params)
@@ -502,7 +435,7 @@ export class SkidLoadSearchPage implements ScanningPage, OnInit {
 }
 
 /** `searchBarcode` of the creating navigation: a label, null, or undefined when absent. */
-function readReprocessBarcode(router: Router): string | null | undefined {
+function readReprocessBarcode(router: NavigationSource): string | null | undefined {
   const state = shownNavigationState(router);
   if (!state || !Object.hasOwn(state, 'searchBarcode')) return undefined;
   const value = state['searchBarcode'];

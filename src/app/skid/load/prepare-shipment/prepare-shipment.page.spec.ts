@@ -125,7 +125,7 @@ function setUp(options: SetUpOptions = {}) {
       { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }) } },
       {
         provide: LoadingController,
-        useValue: { create: async (o: { message: string }) => (loadings.push(o.message), { present: async () => undefined, dismiss: async () => true }) },
+        useValue: { create: async (o: { message: string }) => (loadings.push(o.message), { present: async () => undefined, dismiss: async () => true, remove: () => undefined }) },
       },
       {
         provide: AlertController,

@@ -29,7 +29,7 @@ import { arrowBack, chevronDown, chevronUp, scan } from 'ionicons/icons';
 import { RouteKey } from '../../../backend/portal.records';
 import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
-import { ScanningPage, openCameraScanner, returnedBarcodeResults, showExternalScan, shownNavigationState, takeReturnedBarcode } from '../../../kit/scanning/scanning-page';
+import { ScanningPage, openCameraScanner, returnedBarcodeResults, scanToastPlacement, showExternalScan, shownNavigationState, takeReturnedBarcode } from '../../../kit/scanning/scanning-page';
 import { GlobalsService } from '../../../services/globals';
 import { HelpersService, ToastPlacement } from '../../../services/helpers.service';
 import { HeaderComponent } from '../../../shell/header/header.component';
@@ -287,9 +287,8 @@ export class SkidTrailerInformationPage implements ScanningPage, OnInit {
     return this.translate.instant(this.editMode ? 'shipmentLoad.trailer.title' : 'shipmentLoad.title') as string;
   }
 
-  /** Bottom while a camera or the entry modal is the channel, else the middle of the screen. */
   private toastPosition(): ToastPlacement {
-    return showExternalScan(this.globals) ? 'middle' : 'bottom';
+    return scanToastPlacement(this.globals);
   }
 
   private toast(key: string): void {
