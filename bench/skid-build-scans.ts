@@ -4,6 +4,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import {
   HUGE_ORDER,
   LARGE_ORDER,
+  LARGE_ORDER_LAYOUT,
   kanbanNumberOf,
   lineSideAddressOf,
   palletizationCodeOf,
@@ -23,11 +24,9 @@ interface Context {
   stats(values: number[]): Stats;
 }
 
-const KANBANS_PER_SKID = 2;
-const BOXES_PER_KANBAN = 5;
+// Both orders share one layout; `largeOrder` is scanned whole once, to see its last boxes cost what its first did.
+const { kanbansPerSkid: KANBANS_PER_SKID, boxesPerKanban: BOXES_PER_KANBAN, skids: LARGE_ORDER_SKIDS } = LARGE_ORDER_LAYOUT;
 const BOXES_PER_SKID = KANBANS_PER_SKID * BOXES_PER_KANBAN;
-/** Skids of `largeOrder`: its whole build is scanned once, to see the last boxes cost what the first did. */
-const LARGE_ORDER_SKIDS = 60;
 const SLOW_SAVE_SCANS = 50;
 const ORDER_END_SCANS = 100;
 
@@ -65,7 +64,7 @@ async function enter(page: Page, selector: string, code: string): Promise<void> 
 }
 
 /** Opens the build page of an order; answers how long the search took to show it. */
-export async function openBuildPage(page: Page, appPort: number, order: OrderKey): Promise<number> {
+async function openBuildPage(page: Page, appPort: number, order: OrderKey): Promise<number> {
   await page.goto(`http://127.0.0.1:${appPort}/`);
   await page.locator('app-language-modal').getByText('English', { exact: true }).tap();
   await page.locator('app-home .tile-label', { hasText: 'Skid Build' }).tap();
@@ -77,7 +76,7 @@ export async function openBuildPage(page: Page, appPort: number, order: OrderKey
 }
 
 /** Times each kanban scan in the page itself, so the driver's round trips do not count. */
-export async function timedScans(page: Page, order: OrderKey, firstSkid: number, scans: number): Promise<number[]> {
+async function timedScans(page: Page, order: OrderKey, firstSkid: number, scans: number): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { benchStart: number; benchTimes: number[]; benchSkip: boolean; benchInstalled?: boolean };
     w.benchStart = 0;
@@ -126,6 +125,11 @@ export async function timedScans(page: Page, order: OrderKey, firstSkid: number,
   return page.evaluate(() => (window as unknown as { benchTimes: number[] }).benchTimes);
 }
 
+/** Median, 95th percentile and worst, as the table prints them. */
+function figures(s: Stats): string {
+  return `${s.median.toFixed(1)} / ${s.p95.toFixed(1)} / ${s.worst.toFixed(1)}`;
+}
+
 export async function skidBuildScans(ctx: Context): Promise<Record<string, unknown>> {
   const result: Record<string, unknown> = {};
   const p95s: number[] = [];
@@ -139,7 +143,7 @@ export async function skidBuildScans(ctx: Context): Promise<Record<string, unkno
     const scans = ctx.stats(await timedScans(page, order, 0, ctx.scans));
     p95s.push(scans.p95);
     result[`${name}: open build page (ms)`] = openMs;
-    result[`${name}: scan-to-feedback median / p95 / worst (ms)`] = `${scans.median.toFixed(1)} / ${scans.p95.toFixed(1)} / ${scans.worst.toFixed(1)}`;
+    result[`${name}: scan-to-feedback median / p95 / worst (ms)`] = figures(scans);
     if (name === 'largeOrder') {
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       result['largeOrder: JS heap after the scans (MB)'] = heap.usedSize / 1024 / 1024;
@@ -147,14 +151,13 @@ export async function skidBuildScans(ctx: Context): Promise<Record<string, unkno
       let skid = Math.ceil(ctx.scans / BOXES_PER_SKID);
       await ctx.control('/fault', { api: 'portal', path: '/skidbuilddraft', kind: 'delay', delayMs: 2000, times: 1000 });
       const slow = ctx.stats(await timedScans(page, order, skid, SLOW_SAVE_SCANS));
-      result['largeOrder, saves 2 s slow: median / p95 / worst (ms)'] = `${slow.median.toFixed(1)} / ${slow.p95.toFixed(1)} / ${slow.worst.toFixed(1)}`;
+      result['largeOrder, saves 2 s slow: median / p95 / worst (ms)'] = figures(slow);
       await ctx.control('/faults', undefined, 'DELETE');
       // The rest of the order: every box scanned lengthens the lists that the next scan's frame draws.
       skid += Math.ceil(SLOW_SAVE_SCANS / BOXES_PER_SKID);
       const rest = await timedScans(page, order, skid, (LARGE_ORDER_SKIDS - skid) * BOXES_PER_SKID);
       const end = ctx.stats(rest.slice(-ORDER_END_SCANS));
-      result[`largeOrder, last ${ORDER_END_SCANS} of its ${LARGE_ORDER_SKIDS * BOXES_PER_SKID} boxes: median / p95 / worst (ms)`] =
-        `${end.median.toFixed(1)} / ${end.p95.toFixed(1)} / ${end.worst.toFixed(1)}`;
+      result[`largeOrder, last ${ORDER_END_SCANS} of its ${LARGE_ORDER_SKIDS * BOXES_PER_SKID} boxes: median / p95 / worst (ms)`] = figures(end);
       result['p95 growth first -> last scans of largeOrder'] = end.p95 / scans.p95;
     }
     await context.close();

@@ -165,15 +165,17 @@ export function seedPalletBuilds(): Record<string, PalletBuildRecord[]> {
   };
 }
 
+/** The layouts of the two large orders: 600 boxes on 60 skids, and 3,000 boxes on 300 skids. */
+export const LARGE_ORDER_LAYOUT: Readonly<PlanLayout> = Object.freeze({ skids: 60, kanbansPerSkid: 2, boxesPerKanban: 5 });
+const HUGE_ORDER_LAYOUT: Readonly<PlanLayout> = Object.freeze({ skids: 300, kanbansPerSkid: 2, boxesPerKanban: 5 });
+
 /** Scenarios of Skid Build, named after the order they add. */
 export const skidScenarios: Record<string, (data: BackendData) => void> = {
-  /** 600 boxes on 60 skids. */
   largeOrder: (data) => {
-    data.palletBuilds[palletBuildKey(LARGE_ORDER)] = plannedOrder(LARGE_ORDER, { skids: 60, kanbansPerSkid: 2, boxesPerKanban: 5 });
+    data.palletBuilds[palletBuildKey(LARGE_ORDER)] = plannedOrder(LARGE_ORDER, LARGE_ORDER_LAYOUT);
   },
-  /** 3,000 boxes on 300 skids. */
   hugeOrder: (data) => {
-    data.palletBuilds[palletBuildKey(HUGE_ORDER)] = plannedOrder(HUGE_ORDER, { skids: 300, kanbansPerSkid: 2, boxesPerKanban: 5 });
+    data.palletBuilds[palletBuildKey(HUGE_ORDER)] = plannedOrder(HUGE_ORDER, HUGE_ORDER_LAYOUT);
   },
   /** The portal refuses every skid build submit with its messages. */
   submitRejected: (data) => {
