@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { FilterField } from '../kit.records';
+import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
 
 /**
  * One text field per filter of the caller's list. The fields edit the caller's own entries, so
@@ -22,17 +16,13 @@ import { FilterField } from '../kit.records';
   selector: 'app-compliance-filters-modal',
   templateUrl: './compliance-filters-modal.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [ModalToolbarComponent, IonButton, IonContent, IonList, IonItem, IonInput],
 })
 export class ComplianceFiltersModalPage {
   private readonly modalController = inject(ModalController);
 
   // A plain input: the modal controller assigns the caller's list before the first render.
   @Input() filterFields: FilterField[] = [];
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   onFilterInput(field: FilterField, value: string | null | undefined): void {
     field.filterVal = value ?? '';

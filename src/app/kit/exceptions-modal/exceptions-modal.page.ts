@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -20,15 +18,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, chevronDown, chevronUp, trash } from 'ionicons/icons';
+import { add, chevronDown, chevronUp, trash } from 'ionicons/icons';
 import { OrvkService } from '../../backend/orvk-service';
 import { RequestFailure } from '../../backend/request-failure';
 import { HelpersService, LOADING_CHECK_MS } from '../../services/helpers.service';
@@ -42,6 +38,7 @@ import {
   lacksRequiredComment,
   needsComment,
 } from './exceptions.records';
+import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
 
 const TITLE_KEYS: Readonly<Record<string, string>> = {
   PALLET: 'skidBuild.exception.title',
@@ -62,12 +59,9 @@ export const BUILDING_FORM_KEY = 'component.exception.buildingForm';
   styleUrl: './exceptions-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    ModalToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -133,7 +127,7 @@ export class ExceptionsModalPage implements OnInit {
   private overlayWanted = false;
 
   constructor() {
-    addIcons({ add, arrowBack, chevronDown, chevronUp, trash });
+    addIcons({ add, chevronDown, chevronUp, trash });
     this.destroyRef.onDestroy(() => (this.overlayWanted = false));
   }
 

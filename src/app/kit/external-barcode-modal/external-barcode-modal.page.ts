@@ -1,27 +1,20 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { EventsService, ScanningMessage, emptyScanningMessage } from '../../services/events.service';
 import { GlobalsService } from '../../services/globals';
 import { focusField, isEnterKey, readFieldText, takeFieldText } from '../external-scan/scan-field';
 import { toggleSecretDarkMode } from './secret-dark-mode';
+import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
 
 /** Delay between the modal starting to show and its field taking the focus. */
 export const OPEN_FOCUS_DELAY_MS = 300;
@@ -41,7 +34,7 @@ export const FOCUS_ATTEMPTS_PER_WINDOW = 3;
   templateUrl: './external-barcode-modal.page.html',
   styleUrl: './external-barcode-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonLabel, TranslatePipe],
+  imports: [ModalToolbarComponent, IonContent, IonList, IonItem, IonInput, IonLabel, TranslatePipe],
 })
 export class ExternalBarcodeModalPage {
   private readonly modalController = inject(ModalController);
@@ -76,7 +69,6 @@ export class ExternalBarcodeModalPage {
   private closed = false;
 
   constructor() {
-    addIcons({ arrowBack });
     this.events.scanningMessage.pipe(takeUntilDestroyed()).subscribe((msg) => this.onScanningMessage(msg));
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;

@@ -2,14 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,12 +15,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, checkmarkDone, list, search } from 'ionicons/icons';
+import { add, checkmarkDone, list, search } from 'ionicons/icons';
 import { LongPressDirective } from '../long-press/long-press.directive';
 import {
   MULTISELECT_PAGE_DELAY_MS,
@@ -31,6 +27,7 @@ import {
   MultiselectResult,
   sortByCharacterCodes,
 } from './multiselect.records';
+import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
 
 /** The two parts of the modal that the floating buttons show and hide. */
 export type MultiselectPanel = 'filter' | 'selectedList';
@@ -41,12 +38,9 @@ export type MultiselectPanel = 'filter' | 'selectedList';
   styleUrl: './multiselect-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    ModalToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -105,7 +99,7 @@ export class MultiselectModalPage implements OnInit {
   private readonly pageTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ add, arrowBack, checkmarkDone, list, search });
+    addIcons({ add, checkmarkDone, list, search });
     inject(DestroyRef).onDestroy(() => this.pageTimers.forEach((timer) => clearTimeout(timer)));
   }
 

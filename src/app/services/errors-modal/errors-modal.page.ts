@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ModalToolbarComponent } from '../../kit/modal-toolbar/modal-toolbar.component';
 
 /** Who opened the errors modal; only the skid build submit gets a title and a header line. */
 export type ErrorsModalSource = 'skid_build' | 'shipment_load' | 'unhandled';
@@ -28,7 +21,7 @@ export interface ErrorsModalProps {
   templateUrl: './errors-modal.page.html',
   styleUrl: './errors-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [ModalToolbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
 })
 export class ErrorsModalPage {
   private readonly modalController = inject(ModalController);
@@ -36,10 +29,6 @@ export class ErrorsModalPage {
   // Plain inputs: the modal controller assigns them before the first render and never again.
   @Input() errors: string[] = [];
   @Input() source: ErrorsModalSource | string = '';
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   get isSkidBuild(): boolean {
     return this.source === 'skid_build';

@@ -2,28 +2,25 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ViewEnca
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronUp, link, mail } from 'ionicons/icons';
+import { chevronDown, chevronUp, link, mail } from 'ionicons/icons';
 import { OrvkService } from '../../backend/orvk-service';
 import { EMAIL_COMPOSER } from '../../platform/email-composer';
 import { EXTERNAL_OPENER } from '../../platform/external-opener';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { GlobalsService } from '../../services/globals';
 import { HelpersService } from '../../services/helpers.service';
+import { ModalToolbarComponent } from '../../kit/modal-toolbar/modal-toolbar.component';
 
 /** Element of the training-document list ("/lm" on the platform API). */
 export interface TrainingDocument {
@@ -108,12 +105,9 @@ function failureText(failure: unknown): string {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    ModalToolbarComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -141,7 +135,7 @@ export class HelpModalPage implements AfterViewInit {
   readonly docTypes = signal<DocType[]>([]);
 
   constructor() {
-    addIcons({ arrowBack, link, mail, chevronDown, chevronUp });
+    addIcons({ link, mail, chevronDown, chevronUp });
   }
 
   ngAfterViewInit(): void {

@@ -3,13 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,14 +16,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronUp, scan } from 'ionicons/icons';
+import { chevronDown, chevronUp, scan } from 'ionicons/icons';
 import { RouteKey } from '../../../backend/portal.records';
 import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
@@ -51,6 +47,7 @@ import {
   readTrailerScan,
   routeDisplay,
 } from './trailer-information.logic';
+import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 
 /** Where the page lives; its scanner and the load page hang below it. */
 export const TRAILER_INFORMATION_PAGE_PATH = 'home/load-search/trailer-information';
@@ -80,15 +77,12 @@ function emptyLoad(): SkidShipmentLoad {
   styleUrl: './trailer-information.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalToolbarComponent,
     HeaderComponent,
     ExternalScanComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonGrid,
     IonRow,
@@ -141,7 +135,7 @@ export class SkidTrailerInformationPage implements ScanningPage, OnInit {
   private reprocessPending = false;
 
   constructor() {
-    addIcons({ arrowBack, chevronDown, chevronUp, scan });
+    addIcons({ chevronDown, chevronUp, scan });
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.title.set(this.titleText()));
   }
 

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/**
+ * Header of every modal: a back arrow and the title. The modal says what back does (`back`),
+ * gives the title already translated (an empty title shows none) and, where its tests or styles
+ * reach the back button, the button's id or class.
+ *
+ *     <app-modal-toolbar backId="help-modal-back" [title]="'helpModal.title' | translate" (back)="close()" />
+ */
+@Component({
+  selector: 'app-modal-toolbar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  template: `<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        <ion-button [attr.id]="backId() || null" [class]="backClass()" aria-label="Back" (click)="back.emit()">
+          <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+      @if (title()) {
+        <ion-title>{{ title() }}</ion-title>
+      }
+    </ion-toolbar>
+  </ion-header>`,
+})
+export class ModalToolbarComponent {
+  readonly title = input<string | null | undefined>('');
+  readonly backId = input('');
+  readonly backClass = input('');
+  readonly back = output<void>();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}
