@@ -13,6 +13,8 @@ import {
   submitLoad,
   unplannedSkidAnswer,
 } from './skid-shipment-seed';
+import { checkPackingListRoutesBody, packingListRoutesAnswer } from './packing-list-seed';
+import { asnOrderItemsAnswer, asnShipmentAnswer, checkAsnResubmitBody, checkAsnShipmentBody, resubmitAsnAnswer } from './asn-seed';
 import { base64url, type TokenRegistry } from './tokens';
 import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
 
@@ -209,6 +211,32 @@ export const routes: RouteEntry[] = [
     ],
     answer: (ctx) => ok(paged(asnAccessEntries(ctx.data, ctx.query['search']!), 0, 9999)),
   },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/spbapi/rest/asn/shipment',
+    headers: 'token',
+    body: checkAsnShipmentBody,
+    answer: (ctx) => ok(asnShipmentAnswer(ctx.data, ctx.body as Parameters<typeof asnShipmentAnswer>[1])),
+  },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/spbapi/rest/asn/orderitem',
+    headers: 'token',
+    query: [{ name: 'shipmentId', check: (value) => (/^\d+$/.test(value) ? undefined : 'should be a shipment id') }],
+    // The operation's body is null, which the browser sends as no body at all.
+    body: 'none',
+    answer: (ctx) => ok(asnOrderItemsAnswer(ctx.data, ctx.query['shipmentId']!)),
+  },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/spbapi/rest/asn/resubmit',
+    headers: 'token',
+    body: checkAsnResubmitBody,
+    answer: (ctx) => ok(resubmitAsnAnswer(ctx.data, ctx.body as { id: number }[])),
+  },
 
   // portal API
   {
@@ -306,6 +334,28 @@ export const routes: RouteEntry[] = [
     headers: 'token',
     body: checkPackingListBody,
     answer: () => ({ status: 200, text: PACKING_LIST_PDF, contentType: 'application/pdf' }),
+  },
+  {
+    api: 'portal',
+    method: 'GET',
+    path: '/packinglist/getcrossdockregion',
+    headers: 'token',
+    answer: (ctx) => ok(ctx.data.packingLists.crossDockRegions),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/packinglist/getroutes',
+    headers: 'token',
+    body: checkPackingListRoutesBody,
+    answer: (ctx) => ok(packingListRoutesAnswer(ctx.data, ctx.body as Parameters<typeof packingListRoutesAnswer>[1])),
+  },
+  {
+    api: 'portal',
+    method: 'GET',
+    path: '/user/zorvaonlysuppliers',
+    headers: 'token',
+    answer: (ctx) => ok(ctx.data.packingLists.zorvaSuppliers),
   },
 ];
 

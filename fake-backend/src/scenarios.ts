@@ -1,6 +1,8 @@
 import type { UpdateCheckRecord } from './records';
 import type { BackendData, SeedContext } from './seed';
 import { skidScenarios } from './skid-seed';
+import { packingListScenarios } from './packing-list-seed';
+import { asnScenarios } from './asn-seed';
 
 /** Changes freshly seeded data into one situation. */
 export type Scenario = (data: BackendData, ctx: SeedContext) => void;
@@ -15,6 +17,8 @@ function updateRecord(data: BackendData): UpdateCheckRecord {
 export const scenarios: Record<string, Scenario> = {
   default: () => {},
   ...skidScenarios,
+  ...packingListScenarios,
+  ...asnScenarios,
   systemMessage: (data) => {
     const record = updateRecord(data);
     record.UI_Show_System_Message = 'true';

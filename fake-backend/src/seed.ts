@@ -12,6 +12,8 @@ import { seedPalletBuilds, type PalletBuildRecord } from './skid-seed';
 import { seedAsnAccessList, seedSkidLoads, type SkidShipmentLoad, type VtlListEntry } from './skid-load-seed';
 import { seedUnplannedSkids, type LoadSubmitMode, type SubmittedShipment } from './skid-shipment-seed';
 import type { LoadOrder } from './skid-load-seed';
+import { seedPackingLists, type PackingListData } from './packing-list-seed';
+import { seedAsn, type AsnData } from './asn-seed';
 
 /** Addresses the seeded records point at; known only once the servers listen. */
 export interface SeedContext {
@@ -50,6 +52,10 @@ export interface BackendData {
   loadSubmit: LoadSubmitMode;
   /** Submitted loads, each with its `shipmentID`. */
   shipments: SubmittedShipment[];
+  /** Packing-list route runs, cross-dock regions and the partner supplier list. */
+  packingLists: PackingListData;
+  /** The platform's ASN route runs and their part lines. */
+  asn: AsnData;
 }
 
 /** An entry of the portal's exception catalogue (POST "/exception"). */
@@ -105,7 +111,7 @@ export function seedData(ctx: SeedContext): BackendData {
       admin: false,
       roles: { Supplier: 'Supplier' },
     },
-    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch'] }],
+    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'packinglist'] }],
     vendors: [
       { vendorCode: '10234', tradingPartnerId: 'ACM' },
       { vendorCode: '10577', tradingPartnerId: 'BRK' },
@@ -135,6 +141,8 @@ export function seedData(ctx: SeedContext): BackendData {
     unplannedSkids: seedUnplannedSkids(),
     loadSubmit: { reject: false },
     shipments: [],
+    packingLists: seedPackingLists(),
+    asn: seedAsn(),
     // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
     exceptions: [
       { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },

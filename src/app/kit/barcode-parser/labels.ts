@@ -14,6 +14,24 @@ export const PART_NUMBER_LENGTH = 12;
 export const TRAILER_NUMBER_MIN_LENGTH = 3;
 export const TRAILER_NUMBER_MAX_LENGTH = 18;
 
+/** How a search page takes a scanned code, by its length alone. */
+export type SearchLabelKind = 'kanban' | 'driverCheckSheet' | 'skid' | 'empty' | 'invalid';
+
+export function searchLabelKind(code: string): SearchLabelKind {
+  switch (code.length) {
+    case 0:
+      return 'empty';
+    case KANBAN_LABEL_LENGTH:
+      return 'kanban';
+    case DRIVER_CHECK_SHEET_LENGTH:
+      return 'driverCheckSheet';
+    case SKID_LABEL_LENGTH:
+      return 'skid';
+    default:
+      return 'invalid';
+  }
+}
+
 /** A kanban box label: 250 fixed columns, every field trimmed. */
 export interface KanbanLabel {
   /** The whole scanned text after normalisation; every field is cut from it. */

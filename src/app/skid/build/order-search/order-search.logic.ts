@@ -2,7 +2,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import type { PalletBuildRequest } from '../../../backend/portal.records';
 import type { SupplierCodeLabel } from '../../../services/helpers.service';
 import { CA_PLANT } from '../../../services/helpers.service';
-import { DRIVER_CHECK_SHEET_LENGTH, KANBAN_LABEL_LENGTH, SKID_LABEL_LENGTH } from '../../../kit/barcode-parser/labels';
+import { SearchLabelKind, searchLabelKind } from '../../../kit/barcode-parser/labels';
 import type { PalletBuildRecord, SkidBuildDraft } from '../prepare-skid/skid-build.records';
 
 /** Where the page lives; the scanner returns here and the build page hangs below it. */
@@ -23,22 +23,8 @@ export const ORDER_NUMBER_MAX_LENGTH = 12;
 export const DOCK_CODE_MAX_LENGTH = 3;
 
 /** How a scanned code is taken, by its length alone. */
-export type OrderSearchCodeKind = 'kanban' | 'driverCheckSheet' | 'skid' | 'empty' | 'invalid';
-
-export function orderSearchCodeKind(code: string): OrderSearchCodeKind {
-  switch (code.length) {
-    case 0:
-      return 'empty';
-    case KANBAN_LABEL_LENGTH:
-      return 'kanban';
-    case DRIVER_CHECK_SHEET_LENGTH:
-      return 'driverCheckSheet';
-    case SKID_LABEL_LENGTH:
-      return 'skid';
-    default:
-      return 'invalid';
-  }
-}
+export type OrderSearchCodeKind = SearchLabelKind;
+export const orderSearchCodeKind = searchLabelKind;
 
 /** What names one order: a parsed label or the form's values. */
 export interface OrderCriteria {

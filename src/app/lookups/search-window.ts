@@ -1,0 +1,18 @@
+/** The pick-up window of the lookup searches: date and time fields as the pickers give them, bounds as the servers read them. */
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The phone's local date as "YYYY-MM-DD". */
+export function localDateText(now: Date): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** A date field holds "YYYY-MM-DD", perhaps followed by a time; a time field "HH:mm". */
+export const DATE_FIELD = /^\d{4}-\d{2}-\d{2}/;
+export const TIME_FIELD = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** "MM/DD/YYYY HH:mm" from a date field (its first ten characters) and a time field. */
+export function windowBound(date: string, time: string): string {
+  const day = date.slice(0, 10);
+  return `${day.slice(5, 7)}/${day.slice(8, 10)}/${day.slice(0, 4)} ${time}`;
+}
