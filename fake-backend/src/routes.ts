@@ -15,6 +15,17 @@ import {
 } from './skid-shipment-seed';
 import { checkPackingListRoutesBody, packingListRoutesAnswer } from './packing-list-seed';
 import { asnOrderItemsAnswer, asnShipmentAnswer, checkAsnResubmitBody, checkAsnShipmentBody, resubmitAsnAnswer } from './asn-seed';
+import {
+  caseDetailsAnswer,
+  checkOriginBody,
+  checkOriginSearch,
+  checkTrackUserBody,
+  deleteOrigin,
+  originPage,
+  pendingLinesAnswer,
+  putOrigin,
+  vendorPartsAnswer,
+} from './case-seed';
 import { base64url, type TokenRegistry } from './tokens';
 import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
 
@@ -358,6 +369,131 @@ export const routes: RouteEntry[] = [
     answer: (ctx) => ok(ctx.data.packingLists.zorvaSuppliers),
   },
 ];
+
+/** The destination key of the part lookups: `dealerNumber` for direct ship, `distFD` otherwise. */
+function destinationOf(ctx: RouteContext): string | undefined {
+  return ctx.query['dealerNumber'] ?? ctx.query['distFD'];
+}
+
+const directFlagRule = { name: 'directFlag', check: (v: string) => (v === 'Y' || v === 'N' ? undefined : 'should be "Y" or "N"') };
+const transportCodeRule = { name: 'transportCode', check: (v: string) => (/^[123]$/.test(v) ? undefined : 'should be "1", "2" or "3"') };
+const caseNumberRule = { name: 'caseNumber', check: (v: string) => (/^[A-Z0-9]{3}([0-9]{5})?$/.test(v) ? undefined : 'should be a trading partner id and five digits, upper case') };
+
+/** A destination only under the key of its shipping kind. */
+function checkDestinationKey(ctx: RouteContext): Answer | undefined {
+  const { directFlag, dealerNumber, distFD } = ctx.query;
+  if ((dealerNumber !== undefined && directFlag !== 'Y') || (distFD !== undefined && directFlag === 'Y')) {
+    return { status: 400, json: { message: 'wire mismatch: dealerNumber goes with directFlag Y, distFD with N' } };
+  }
+  return undefined;
+}
+
+/** Case Build and country-of-origin operations of the platform API. */
+const caseRoutes: RouteEntry[] = [
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/scim/trackuser',
+    headers: 'token',
+    body: checkTrackUserBody,
+    // The platform answers plain text, which the app reads as a failed JSON answer and ignores.
+    answer: () => ({ status: 200, text: 'User activity recorded', contentType: 'text/plain; charset=utf-8' }),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/casedetails',
+    headers: 'token',
+    query: [caseNumberRule, { name: 'vendorCode', optional: true }, { ...directFlagRule, optional: true }, { ...transportCodeRule, optional: true }],
+    answer: (ctx) => ok(caseDetailsAnswer(ctx.data.caseBuild, ctx.query['caseNumber']!)),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/casebuilddraft',
+    headers: 'token',
+    answer: (ctx) => ok(ctx.data.caseBuild.caseDrafts),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/viewallpartdetails',
+    headers: 'token',
+    query: [
+      { name: 'vendorCode', check: nonEmpty },
+      { ...directFlagRule, optional: true },
+      { ...transportCodeRule, optional: true },
+      { name: 'dealerNumber', optional: true, check: nonEmpty },
+      { name: 'distFD', optional: true, check: nonEmpty },
+    ],
+    answer: (ctx) => checkDestinationKey(ctx) ?? ok(vendorPartsAnswer(ctx.data.caseBuild, ctx.query['vendorCode']!, destinationOf(ctx))),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/pendingpartdetails',
+    headers: 'token',
+    query: [
+      { name: 'partNumber', check: nonEmpty },
+      { name: 'vendorCode', check: nonEmpty },
+      directFlagRule,
+      transportCodeRule,
+      { name: 'dealerNumber', optional: true, check: nonEmpty },
+      { name: 'distFD', optional: true, check: nonEmpty },
+    ],
+    answer: (ctx) =>
+      checkDestinationKey(ctx) ?? ok(pendingLinesAnswer(ctx.data.caseBuild, ctx.query['vendorCode']!, ctx.query['partNumber']!, destinationOf(ctx))),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/fetchpalletsizelimit',
+    headers: 'token',
+    answer: (ctx) => ok(paged(ctx.data.caseBuild.palletLimits)),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/fetchcountrycode',
+    headers: 'token',
+    query: [
+      { name: 'pageNo', value: '0' },
+      { name: 'pageSize', value: '9999' },
+    ],
+    answer: (ctx) => ok(paged(ctx.data.caseBuild.countryCodes, 0, 9999)),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/fetchcountryoforigin',
+    headers: 'token',
+    query: [
+      { name: 'vendorCode', check: nonEmpty },
+      { name: 'pageNo', check: (v) => (/^\d+$/.test(v) ? undefined : 'should be a page number') },
+      { name: 'pageSize', check: (v) => (/^[1-9]\d*$/.test(v) ? undefined : 'should be a page size') },
+      { name: 'search', optional: true, check: checkOriginSearch },
+    ],
+    answer: (ctx) =>
+      ok(originPage(ctx.data.caseBuild, ctx.query['vendorCode']!, Number(ctx.query['pageNo']), Number(ctx.query['pageSize']), ctx.rawQuery['search'])),
+  },
+  {
+    api: 'platform',
+    method: 'PUT',
+    path: '/v1/fetchcountryoforigin',
+    headers: 'token',
+    body: checkOriginBody,
+    answer: (ctx) => putOrigin(ctx.data.caseBuild, ctx.body as Record<string, unknown>),
+  },
+  {
+    api: 'platform',
+    method: 'DELETE',
+    path: '/fetchcountryoforigin/:id',
+    headers: 'token',
+    answer: (ctx) => deleteOrigin(ctx.data.caseBuild, ctx.params['id']!),
+  },
+];
+
+routes.push(...caseRoutes);
 
 /** Matches a path against a route pattern; the decoded ":name" segments, or undefined. */
 export function matchPath(pattern: string, path: string): Record<string, string> | undefined {

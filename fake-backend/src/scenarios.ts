@@ -3,6 +3,7 @@ import type { BackendData, SeedContext } from './seed';
 import { skidScenarios } from './skid-seed';
 import { packingListScenarios } from './packing-list-seed';
 import { asnScenarios } from './asn-seed';
+import { caseScenarios } from './case-seed';
 
 /** Changes freshly seeded data into one situation. */
 export type Scenario = (data: BackendData, ctx: SeedContext) => void;
@@ -19,6 +20,7 @@ export const scenarios: Record<string, Scenario> = {
   ...skidScenarios,
   ...packingListScenarios,
   ...asnScenarios,
+  ...caseScenarios,
   systemMessage: (data) => {
     const record = updateRecord(data);
     record.UI_Show_System_Message = 'true';

@@ -14,6 +14,7 @@ import { seedUnplannedSkids, type LoadSubmitMode, type SubmittedShipment } from 
 import type { LoadOrder } from './skid-load-seed';
 import { seedPackingLists, type PackingListData } from './packing-list-seed';
 import { seedAsn, type AsnData } from './asn-seed';
+import { seedCaseData, type CaseData } from './case-seed';
 
 /** Addresses the seeded records point at; known only once the servers listen. */
 export interface SeedContext {
@@ -56,6 +57,8 @@ export interface BackendData {
   packingLists: PackingListData;
   /** The platform's ASN route runs and their part lines. */
   asn: AsnData;
+  /** Case Build and country-of-origin records. */
+  caseBuild: CaseData;
 }
 
 /** An entry of the portal's exception catalogue (POST "/exception"). */
@@ -143,6 +146,7 @@ export function seedData(ctx: SeedContext): BackendData {
     shipments: [],
     packingLists: seedPackingLists(),
     asn: seedAsn(),
+    caseBuild: seedCaseData(),
     // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
     exceptions: [
       { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },
