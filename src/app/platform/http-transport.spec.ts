@@ -1,8 +1,25 @@
-import { FetchBackend, HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import {
+  FetchBackend,
+  HttpBackend,
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { firstValueFrom } from 'rxjs';
-import { CapacitorHttpBackend, NATIVE_HTTP, NativeHttp, provideHttpTransport } from './http-transport';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom, of } from 'rxjs';
+import {
+  APP_BASE_URL,
+  NATIVE_HTTP,
+  NativeHttp,
+  PhoneHttpBackend,
+  provideHttpTransport,
+  usesNativeChannel,
+} from './http-transport';
 
 const URL_ = 'https://portal.example/spbapi/rest/user';
 
@@ -33,11 +50,69 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpErrorResponse> 
 
 describe('provideHttpTransport', () => {
   it.each([
-    [true, CapacitorHttpBackend],
+    [true, PhoneHttpBackend],
     [false, FetchBackend],
   ])('native %s puts the matching backend under HttpClient', (native, expected) => {
     TestBed.configureTestingModule({ providers: [provideHttpTransport(native)] });
     expect(TestBed.inject(HttpBackend)).toBeInstanceOf(expected);
+  });
+});
+
+// The origins the phones' web views serve the app from.
+const ANDROID_APP = 'https://localhost/';
+const IOS_APP = 'capacitor://localhost/';
+
+describe('usesNativeChannel', () => {
+  it.each([
+    ['the dictionary loader\'s relative address', './assets/i18n/en.json', ANDROID_APP, false],
+    ['a dictionary on iOS', './assets/i18n/es.json', IOS_APP, false],
+    ['a root-relative asset', '/assets/icon/favicon.png', ANDROID_APP, false],
+    ['a bare relative asset', 'assets/zxing/zxing_reader.wasm', IOS_APP, false],
+    ['an asset addressed on the web view\'s own origin', 'https://localhost/assets/i18n/en.json', ANDROID_APP, false],
+    ['an asset addressed on the iOS scheme', 'capacitor://localhost/assets/i18n/en.json', IOS_APP, false],
+    ['a protocol-relative address', '//cdn.example/x.json', ANDROID_APP, false],
+    ['a data address', 'data:application/json,{}', ANDROID_APP, false],
+    ['a portal request', 'https://portal.example/spbapi/rest/user', ANDROID_APP, true],
+    ['a platform request from iOS', 'https://platform.example/lm/mobileurl', IOS_APP, true],
+    ['a plain-http backend', 'http://127.0.0.1:4301/spbapi/rest/user?x=1', ANDROID_APP, true],
+    ['an upper-case scheme', 'HTTPS://portal.example/spbapi/rest/user', IOS_APP, true],
+    ['another port of the app\'s host', 'https://localhost:8443/api', ANDROID_APP, true],
+  ])('%s goes natively: %s', (_case, url, appBase, native) => {
+    expect(usesNativeChannel(url, appBase)).toBe(native);
+  });
+});
+
+describe('PhoneHttpBackend', () => {
+  function setUpPhone(appBase: string) {
+    const native: NativeHttp = { request: async () => answer('{"from":"native"}') };
+    const nativeRequest = vi.spyOn(native, 'request');
+    const webView = { handle: vi.fn((request: HttpRequest<unknown>) => of(new HttpResponse({ body: { from: 'web view' }, url: request.url }))) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpTransport(true),
+        { provide: NATIVE_HTTP, useValue: native },
+        { provide: FetchBackend, useValue: webView },
+        { provide: APP_BASE_URL, useValue: appBase },
+        provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
+      ],
+    });
+    return { http: TestBed.inject(HttpClient), nativeRequest, webView };
+  }
+
+  it.each([ANDROID_APP, IOS_APP])('loads the dictionaries through the web view on %s', async (appBase) => {
+    const { nativeRequest, webView } = setUpPhone(appBase);
+    expect(TestBed.inject(HttpBackend)).toBeInstanceOf(PhoneHttpBackend);
+    const dictionary = await firstValueFrom(TestBed.inject(TranslateLoader).getTranslation('es'));
+    expect(dictionary).toEqual({ from: 'web view' });
+    expect(webView.handle.mock.calls.map(([request]) => request.url)).toEqual(['./assets/i18n/es.json']);
+    expect(nativeRequest).not.toHaveBeenCalled();
+  });
+
+  it('sends backend requests through the native channel', async () => {
+    const { http, nativeRequest, webView } = setUpPhone(ANDROID_APP);
+    expect(await firstValueFrom(http.get(URL_))).toEqual({ from: 'native' });
+    expect(nativeRequest.mock.calls[0][0].url).toBe(URL_);
+    expect(webView.handle).not.toHaveBeenCalled();
   });
 });
 

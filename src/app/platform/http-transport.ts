@@ -1,4 +1,5 @@
 import {
+  FetchBackend,
   HttpBackend,
   HttpErrorResponse,
   HttpEvent,
@@ -189,10 +190,43 @@ function bytesOf(data: unknown): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(textOf(data));
 }
 
-/** Angular's HTTP client over the browser's fetch, or over the native channel in the phone app. */
+/**
+ * Whether a request leaves the app for a server, and so goes through the native channel. Relative
+ * addresses ("./assets/i18n/en.json") and the web view's own origin are files the web view serves, which
+ * the native channel can neither resolve nor reach.
+ */
+export function usesNativeChannel(url: string, appBase: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
+  try {
+    return new URL(url).origin !== new URL(appBase).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Address the web view resolves relative requests against; a token so tests can place the app. */
+export const APP_BASE_URL = new InjectionToken<string>('AppBaseUrl', {
+  providedIn: 'root',
+  factory: () => document.baseURI,
+});
+
+/** The phone's transport: servers through the native channel, the app's own files through the web view. */
+@Injectable()
+export class PhoneHttpBackend implements HttpBackend {
+  private readonly native = inject(CapacitorHttpBackend);
+  private readonly webView = inject(FetchBackend);
+  private readonly appBase = inject(APP_BASE_URL);
+
+  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    const backend = usesNativeChannel(request.urlWithParams, this.appBase) ? this.native : this.webView;
+    return backend.handle(request);
+  }
+}
+
+/** Angular's HTTP client over the browser's fetch, or, in the phone app, over the phone's transport. */
 export function provideHttpTransport(native: boolean): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideHttpClient(withFetch()),
-    ...(native ? [CapacitorHttpBackend, { provide: HttpBackend, useExisting: CapacitorHttpBackend }] : []),
+    ...(native ? [CapacitorHttpBackend, PhoneHttpBackend, { provide: HttpBackend, useExisting: PhoneHttpBackend }] : []),
   ]);
 }

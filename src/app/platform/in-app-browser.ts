@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 /** One open in-app browser window. */
 export interface InAppBrowserSession {
-  /** Every address the window starts to load, in order. */
+  /** Every address the window loads, or that the phone hands back to the app while it is open; each once, in order. */
   readonly loadStart: Observable<string>;
   /** Emits once when the user or the system closes the window. */
   readonly exit: Observable<void>;

@@ -18,7 +18,6 @@ import { CapacitorExternalOpener } from './capacitor/capacitor-external-opener';
 import { CapacitorFileStore } from './capacitor/capacitor-file-store';
 import { CapacitorInAppBrowser } from './capacitor/capacitor-in-app-browser';
 import { CapacitorKeepAwake } from './capacitor/capacitor-keep-awake';
-import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorOrientationLock } from './capacitor/capacitor-orientation-lock';
 import { CapacitorSplashScreen } from './capacitor/capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor/capacitor-status-bar';
@@ -26,7 +25,7 @@ import { DEVICE_INFO } from './device';
 import { EMAIL_COMPOSER } from './email-composer';
 import { EXTERNAL_OPENER } from './external-opener';
 import { FILE_STORE } from './file-store';
-import { CapacitorHttpBackend } from './http-transport';
+import { PhoneHttpBackend } from './http-transport';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { KEEP_AWAKE } from './keep-awake';
 import { KEY_VALUE_STORE } from './key-value-store';
@@ -38,7 +37,7 @@ import { STATUS_BAR } from './status-bar';
 type Class = abstract new (...args: never[]) => unknown;
 
 const choices: [string, InjectionToken<unknown> | typeof HttpBackend, Class, Class][] = [
-  ['key-value store', KEY_VALUE_STORE, BrowserKeyValueStore, CapacitorKeyValueStore],
+  ['key-value store', KEY_VALUE_STORE, BrowserKeyValueStore, BrowserKeyValueStore],
   ['camera presence', CAMERA_PRESENCE, BrowserCameraPresence, CapacitorCameraPresence],
   ['status bar', STATUS_BAR, BrowserStatusBar, CapacitorStatusBar],
   ['splash screen', SPLASH_SCREEN, BrowserSplashScreen, CapacitorSplashScreen],
@@ -48,17 +47,25 @@ const choices: [string, InjectionToken<unknown> | typeof HttpBackend, Class, Cla
   ['e-mail composer', EMAIL_COMPOSER, BrowserEmailComposer, CapacitorEmailComposer],
   ['keep-awake', KEEP_AWAKE, BrowserKeepAwake, CapacitorKeepAwake],
   ['file store', FILE_STORE, BrowserFileStore, CapacitorFileStore],
-  ['HTTP transport', HttpBackend, FetchBackend, CapacitorHttpBackend],
+  ['HTTP transport', HttpBackend, FetchBackend, PhoneHttpBackend],
 ];
 
 describe('providePlatformServices', () => {
-  it.each(choices)('serves the %s of the browser or of the phone', (_name, token, browser, phone) => {
+  it.each(choices)('serves the %s each platform needs', (_name, token, browser, phone) => {
     TestBed.configureTestingModule({ providers: [providePlatformServices(false)] });
     expect(TestBed.inject(token)).toBeInstanceOf(browser);
 
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [providePlatformServices(true)] });
     expect(TestBed.inject(token)).toBeInstanceOf(phone);
+  });
+
+  it('on the phone finds the settings that were written into the web view\'s IndexedDB', async () => {
+    await new BrowserKeyValueStore().set('appLanguage', { displayName: 'Español', languageCode: 'es' });
+    TestBed.configureTestingModule({ providers: [providePlatformServices(true)] });
+    const store = TestBed.inject(KEY_VALUE_STORE);
+    expect(await store.get('appLanguage')).toEqual({ displayName: 'Español', languageCode: 'es' });
+    await store.remove('appLanguage');
   });
 
   it.each([true, false])('tells the app it is native: %s', (native) => {

@@ -20,7 +20,6 @@ import { CapacitorExternalOpener } from './capacitor/capacitor-external-opener';
 import { CapacitorFileStore } from './capacitor/capacitor-file-store';
 import { CapacitorInAppBrowser } from './capacitor/capacitor-in-app-browser';
 import { CapacitorKeepAwake } from './capacitor/capacitor-keep-awake';
-import { CapacitorKeyValueStore } from './capacitor/capacitor-key-value-store';
 import { CapacitorOneShotScanner } from './capacitor/capacitor-one-shot-scanner';
 import { CapacitorOrientationLock } from './capacitor/capacitor-orientation-lock';
 import { CapacitorSplashScreen } from './capacitor/capacitor-splash-screen';
@@ -53,7 +52,9 @@ export function providePlatformServices(native: boolean): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: DEVICE_INFO, useValue: { isNative: native } },
     provideHttpTransport(native),
-    either(KEY_VALUE_STORE, native, BrowserKeyValueStore, CapacitorKeyValueStore),
+    // The phone keeps settings in the web view's IndexedDB too, the first driver of the store's order, so
+    // both shells read what an earlier install wrote there.
+    { provide: KEY_VALUE_STORE, useFactory: () => new BrowserKeyValueStore() },
     either(CAMERA_PRESENCE, native, BrowserCameraPresence, CapacitorCameraPresence),
     either(STATUS_BAR, native, BrowserStatusBar, CapacitorStatusBar),
     either(SPLASH_SCREEN, native, BrowserSplashScreen, CapacitorSplashScreen),

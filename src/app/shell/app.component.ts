@@ -604,11 +604,11 @@ export class AppComponent {
   /** Returns whether the alert may close: only the desktop build closes it. */
   private openStore(): boolean {
     if (this.globals.desktopMode) return true;
-    if (this.platform.is('ios')) {
-      void this.externalOpener.openInSystemBrowser(this.settings.iosStoreUrl);
-    } else {
-      void this.externalOpener.openMarketPage(this.settings.androidMarketId);
-    }
+    const opening = this.platform.is('ios')
+      ? this.externalOpener.openInSystemBrowser(this.settings.iosStoreUrl)
+      : this.externalOpener.openMarketPage(this.settings.androidMarketId);
+    // The alert stays up, so the user can try again.
+    opening.catch((err: unknown) => console.error('Could not open the store', err));
     return false;
   }
 

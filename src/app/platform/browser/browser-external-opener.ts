@@ -1,4 +1,4 @@
-import { ExternalOpener } from '../external-opener';
+import { ExternalOpener, marketPageUrl } from '../external-opener';
 
 export class BrowserExternalOpener implements ExternalOpener {
   async openInSystemBrowser(url: string): Promise<void> {
@@ -7,6 +7,6 @@ export class BrowserExternalOpener implements ExternalOpener {
 
   async openMarketPage(appId: string): Promise<void> {
     // A desktop browser has no market app; the store's web page is the same listing.
-    window.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`, '_blank', 'noopener');
+    window.open(marketPageUrl(appId), '_blank', 'noopener');
   }
 }

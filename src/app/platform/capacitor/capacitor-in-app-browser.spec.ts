@@ -1,58 +1,24 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { BrowserPageNavigationCompletedEventData, OpenInWebViewParameterModel, ToolbarPosition } from '@capacitor/inappbrowser';
-import { CapacitorInAppBrowser, WebViewPlugin, webViewOptionsFrom } from './capacitor-in-app-browser';
+import { ToolbarPosition } from '@capacitor/inappbrowser';
+import { FakeAppUrlPlugin, FakeWebViewPlugin } from '../testing/capacitor-plugin-fakes';
+import { CapacitorInAppBrowser, webViewOptionsFrom } from './capacitor-in-app-browser';
 
 const SIGN_IN_OPTIONS = 'clearcache=no,clearsessioncache=no,enableViewportScale=yes,toolbarposition=bottom';
-
-/** Plays the web-view plugin: keeps its listeners and lets the test fire its events. */
-class FakeWebViewPlugin implements WebViewPlugin {
-  readonly steps: string[] = [];
-  readonly opened: OpenInWebViewParameterModel[] = [];
-  openFailure: Error | null = null;
-  private navigation = new Set<(data: BrowserPageNavigationCompletedEventData) => void>();
-  private closed = new Set<(data: BrowserPageNavigationCompletedEventData) => void>();
-
-  async openInWebView(model: OpenInWebViewParameterModel): Promise<void> {
-    this.steps.push('open');
-    this.opened.push(model);
-    if (this.openFailure) throw this.openFailure;
-  }
-
-  async close(): Promise<void> {
-    this.steps.push('close');
-  }
-
-  addListener(eventName: 'browserPageNavigationCompleted', listener: (data: BrowserPageNavigationCompletedEventData) => void): Promise<PluginListenerHandle>;
-  addListener(eventName: 'browserClosed', listener: () => void): Promise<PluginListenerHandle>;
-  async addListener(eventName: string, listener: (data: BrowserPageNavigationCompletedEventData) => void): Promise<PluginListenerHandle> {
-    this.steps.push(`listen ${eventName}`);
-    const listeners: Set<typeof listener> = eventName === 'browserClosed' ? this.closed : this.navigation;
-    listeners.add(listener);
-    return { remove: async () => void listeners.delete(listener) };
-  }
-
-  navigate(url: string | undefined): void {
-    for (const listener of this.navigation) listener({ url });
-  }
-
-  fireClosed(): void {
-    for (const listener of [...this.closed]) listener({ url: undefined });
-  }
-
-  get listenerCount(): number {
-    return this.navigation.size + this.closed.size;
-  }
-}
+const REDIRECT = 'msauth://com.vantelo.supplier/hash#id_token=abc&client_info=x&state=s';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
-function openSession(plugin = new FakeWebViewPlugin(), browser = new CapacitorInAppBrowser(plugin)) {
+function plugins() {
+  const steps: string[] = [];
+  return { plugin: new FakeWebViewPlugin(steps), app: new FakeAppUrlPlugin(steps) };
+}
+
+function openSession(fakes = plugins(), browser = new CapacitorInAppBrowser(fakes.plugin, fakes.app)) {
   const session = browser.open('https://login.example/authorize', SIGN_IN_OPTIONS);
   const loads: string[] = [];
   let exits = 0;
   session.loadStart.subscribe((url) => loads.push(url));
   session.exit.subscribe(() => exits++);
-  return { plugin, browser, session, loads, exits: () => exits };
+  return { ...fakes, browser, session, loads, exits: () => exits };
 }
 
 describe('webViewOptionsFrom', () => {
@@ -76,22 +42,46 @@ describe('CapacitorInAppBrowser', () => {
   it('listens before it opens the window, so no early page is missed', async () => {
     const { plugin } = openSession();
     await settle();
-    expect(plugin.steps).toEqual(['listen browserPageNavigationCompleted', 'listen browserClosed', 'open']);
+    expect(plugin.steps).toEqual([
+      'listen browserPageNavigationCompleted',
+      'listen appUrlOpen',
+      'listen browserClosed',
+      'open',
+    ]);
     expect(plugin.opened[0].url).toBe('https://login.example/authorize');
   });
 
   it('reports the pages loaded and one exit when the user closes the window, then stops listening', async () => {
-    const { plugin, loads, exits } = openSession();
+    const { plugin, app, loads, exits } = openSession();
     await settle();
     plugin.navigate('https://login.example/page');
     plugin.navigate(undefined);
-    plugin.navigate('msauth.app://auth#id_token=abc');
+    plugin.navigate('https://login.example/consent');
     plugin.fireClosed();
     plugin.fireClosed();
     await settle();
-    expect(loads).toEqual(['https://login.example/page', 'msauth.app://auth#id_token=abc']);
+    app.openUrl(REDIRECT);
+    plugin.navigate('https://login.example/late');
+    expect(loads).toEqual(['https://login.example/page', 'https://login.example/consent']);
     expect(exits()).toBe(1);
-    expect(plugin.listenerCount).toBe(0);
+    expect(plugin.listenerCount + app.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['the web view\'s completed navigation', ['navigation']],
+    ['the App plugin\'s URL-open event', ['appUrlOpen']],
+    ['both, the web view first', ['navigation', 'appUrlOpen']],
+    ['both, the App plugin first', ['appUrlOpen', 'navigation']],
+    ['the web view twice and the App plugin', ['navigation', 'navigation', 'appUrlOpen']],
+  ] as const)('hands the sign-in redirect on once when %s reports it', async (_case, forms) => {
+    const { plugin, app, loads } = openSession();
+    await settle();
+    plugin.navigate('https://login.example/page');
+    for (const form of forms) {
+      if (form === 'navigation') plugin.navigate(REDIRECT);
+      else app.openUrl(REDIRECT);
+    }
+    expect(loads).toEqual(['https://login.example/page', REDIRECT]);
   });
 
   it('reports the exit of a window closed from code even when the plugin stays silent', async () => {
@@ -104,36 +94,37 @@ describe('CapacitorInAppBrowser', () => {
   });
 
   it('reports a window that failed to open as closed', async () => {
-    const plugin = new FakeWebViewPlugin();
-    plugin.openFailure = new Error('no web view');
-    const { exits } = openSession(plugin);
+    const fakes = plugins();
+    fakes.plugin.openFailure = new Error('no web view');
+    const { plugin, app, exits } = openSession(fakes);
     await settle();
     expect(exits()).toBe(1);
-    expect(plugin.listenerCount).toBe(0);
+    expect(plugin.listenerCount + app.listenerCount).toBe(0);
   });
 
   it('clears cookies and cache on the next window only after clearCache()', async () => {
-    const plugin = new FakeWebViewPlugin();
-    const browser = new CapacitorInAppBrowser(plugin);
+    const fakes = plugins();
+    const browser = new CapacitorInAppBrowser(fakes.plugin, fakes.app);
     await browser.clearCache();
-    const first = openSession(plugin, browser);
+    const first = openSession(fakes, browser);
     await settle();
     first.session.close();
     await settle();
-    openSession(plugin, browser);
+    openSession(fakes, browser);
     await settle();
-    expect(plugin.opened.map((model) => model.options.clearCache && model.options.clearSessionCache)).toEqual([true, false]);
+    expect(fakes.plugin.opened.map((model) => model.options.clearCache && model.options.clearSessionCache)).toEqual([true, false]);
   });
 
   it('stops hearing a window once another one replaces it', async () => {
-    const plugin = new FakeWebViewPlugin();
-    const browser = new CapacitorInAppBrowser(plugin);
-    const first = openSession(plugin, browser);
+    const fakes = plugins();
+    const browser = new CapacitorInAppBrowser(fakes.plugin, fakes.app);
+    const first = openSession(fakes, browser);
     await settle();
-    const second = openSession(plugin, browser);
+    const second = openSession(fakes, browser);
     await settle();
-    plugin.navigate('https://login.example/second');
+    fakes.plugin.navigate('https://login.example/second');
+    fakes.app.openUrl(REDIRECT);
     expect(first.loads).toEqual([]);
-    expect(second.loads).toEqual(['https://login.example/second']);
+    expect(second.loads).toEqual(['https://login.example/second', REDIRECT]);
   });
 });

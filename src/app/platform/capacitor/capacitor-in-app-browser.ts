@@ -1,3 +1,4 @@
+import { App, URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   BrowserPageNavigationCompletedEventData,
@@ -50,21 +51,33 @@ export interface WebViewPlugin {
   addListener(eventName: 'browserClosed', listener: () => void): Promise<PluginListenerHandle>;
 }
 
+/** The App plugin's report of an address the phone handed to this app; a parameter so tests can play it. */
+export interface AppUrlPlugin {
+  addListener(eventName: 'appUrlOpen', listener: (event: URLOpenListenerEvent) => void): Promise<PluginListenerHandle>;
+}
+
 /**
- * In-app browser of the phone: the plugin's web view. The plugin reports completed navigations only, so those
- * stand for load starts. Its events are app-wide, so one window is watched at a time.
+ * In-app browser of the phone: the plugin's web view. The plugin reports completed navigations only, so
+ * those stand for load starts. The sign-in redirect is a custom-scheme address ("msauth://..."), which the
+ * web view cannot load as a page: its failed load is reported by no plugin event, and the address reaches
+ * the app only when the phone hands it over (the App plugin's "appUrlOpen"). Both sources are heard, and
+ * each address is reported once however many of them carry it. The plugin's events are app-wide, so one
+ * window is watched at a time.
  */
 export class CapacitorInAppBrowser implements InAppBrowser {
   private clearOnNextOpen = false;
   private current: NativeSession | null = null;
 
-  constructor(private readonly plugin: WebViewPlugin = InAppBrowserPlugin) {}
+  constructor(
+    private readonly plugin: WebViewPlugin = InAppBrowserPlugin,
+    private readonly app: AppUrlPlugin = App,
+  ) {}
 
   open(url: string, options?: string): InAppBrowserSession {
     const webViewOptions = webViewOptionsFrom(options, this.clearOnNextOpen);
     this.clearOnNextOpen = false;
     this.current?.detach();
-    const session = new NativeSession(this.plugin, () => {
+    const session = new NativeSession(this.plugin, this.app, () => {
       if (this.current === session) this.current = null;
     });
     this.current = session;
@@ -84,10 +97,12 @@ class NativeSession implements InAppBrowserSession {
   readonly loadStart: Observable<string> = this.loadStarts.asObservable();
   readonly exit: Observable<void> = this.exits.asObservable();
   private handles: PluginListenerHandle[] = [];
+  private readonly reported = new Set<string>();
   private ended = false;
 
   constructor(
     private readonly plugin: WebViewPlugin,
+    private readonly app: AppUrlPlugin,
     private readonly onEnd: () => void,
   ) {}
 
@@ -95,9 +110,8 @@ class NativeSession implements InAppBrowserSession {
     try {
       // Listen before opening so that no early event is lost.
       this.handles.push(
-        await this.plugin.addListener('browserPageNavigationCompleted', (data) => {
-          if (!this.ended && data.url) this.loadStarts.next(data.url);
-        }),
+        await this.plugin.addListener('browserPageNavigationCompleted', (data) => this.report(data.url)),
+        await this.app.addListener('appUrlOpen', (event) => this.report(event.url)),
         await this.plugin.addListener('browserClosed', () => this.end()),
       );
       if (this.ended) {
@@ -109,6 +123,13 @@ class NativeSession implements InAppBrowserSession {
       // A window that never opened ends at once, so the caller hears of it.
       this.end();
     }
+  }
+
+  /** One address of this window, from whichever event carried it; the same address is reported once. */
+  private report(url: string | undefined): void {
+    if (this.ended || !url || this.reported.has(url)) return;
+    this.reported.add(url);
+    this.loadStarts.next(url);
   }
 
   close(): void {

@@ -10,6 +10,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { baseSettings } from '../../../environments/base';
 import { AppSettings } from '../../../environments/settings';
 import { loginDateText } from '../../backend/orvk-service';
+import { CapacitorInAppBrowser } from '../../platform/capacitor/capacitor-in-app-browser';
+import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser';
+import { FakeAppUrlPlugin, FakeWebViewPlugin } from '../../platform/testing/capacitor-plugin-fakes';
 import { FakeExternalOpener, FakeInAppBrowser, FakeInAppBrowserSession, providePlatformFakes } from '../../platform/testing/platform-fakes';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { EventsService } from '../../services/events.service';
@@ -30,13 +33,13 @@ function identityToken(nonce: string): string {
 }
 
 /** The state and nonce a window was opened with. */
-function sentValues(session: FakeInAppBrowserSession): { state: string; nonce: string } {
+function sentValues(session: { url: string }): { state: string; nonce: string } {
   const query = new URL(session.url).searchParams;
   return { state: query.get('state') ?? '', nonce: query.get('nonce') ?? '' };
 }
 
 /** The provider's redirect for a window, with what it echoes changed where a case asks. */
-function redirectFor(session: FakeInAppBrowserSession, change: { state?: string; nonce?: string } = {}) {
+function redirectFor(session: { url: string }, change: { state?: string; nonce?: string } = {}) {
   const sent = sentValues(session);
   const token = identityToken(change.nonce ?? sent.nonce);
   return { token, url: `${REDIRECT}#id_token=${token}&client_info=eyJ1aWQiOiJ1MSJ9&state=${change.state ?? sent.state}` };
@@ -47,6 +50,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 interface Setup {
   trueLogout?: boolean;
   settings?: Partial<AppSettings>;
+  /** Stands in for the fake in-app browser. */
+  browser?: InAppBrowser;
 }
 
 async function openPage(setup: Setup = {}) {
@@ -64,6 +69,7 @@ async function openPage(setup: Setup = {}) {
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modalController },
+      ...(setup.browser ? [{ provide: IN_APP_BROWSER, useValue: setup.browser }] : []),
     ],
   });
   const handleError = vi.spyOn(TestBed.inject(HelpersService), 'handleError').mockResolvedValue();
@@ -212,6 +218,49 @@ describe('LoginPage', () => {
     expect(link.textContent?.trim()).toBe('Privacy Policy');
     link.click();
     expect(TestBed.inject(FakeExternalOpener).argsOf('openInSystemBrowser')).toEqual([[baseSettings.privacyPolicyUrl]]);
+  });
+
+  describe('with the phone\'s in-app browser', () => {
+    async function openOnPhone() {
+      const steps: string[] = [];
+      const plugin = new FakeWebViewPlugin(steps);
+      const app = new FakeAppUrlPlugin(steps);
+      const opened = await openPage({ browser: new CapacitorInAppBrowser(plugin, app) });
+      await settle();
+      return { ...opened, plugin, app, steps };
+    }
+
+    it.each([
+      ['a completed navigation of the web view', ['navigation']],
+      ['the App plugin\'s URL-open event', ['appUrlOpen']],
+      ['both', ['navigation', 'appUrlOpen']],
+      ['the App plugin, then the window closing as the phone switches to the app', ['appUrlOpen', 'closed']],
+    ] as const)('signs in once when %s carries the redirect', async (_case, forms) => {
+      const { plugin, app, steps, published, nav, handleError } = await openOnPhone();
+      const { token, url } = redirectFor(plugin.opened[0]);
+      plugin.navigate('https://login.vantelo.example/vantelo-suppliers/login');
+      for (const form of forms) {
+        if (form === 'navigation') plugin.navigate(url);
+        else if (form === 'appUrlOpen') app.openUrl(url);
+        else plugin.fireClosed();
+      }
+      await settle();
+      expect(published).toEqual([token]);
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(steps.filter((step) => step === 'close')).toHaveLength(1);
+      expect(handleError).not.toHaveBeenCalled();
+    });
+
+    it('reports the page loads when the window closes before any redirect', async () => {
+      const { plugin, app, handleError, published } = await openOnPhone();
+      plugin.navigate('https://login.vantelo.example/vantelo-suppliers/login');
+      plugin.fireClosed();
+      app.openUrl(redirectFor(plugin.opened[0]).url);
+      await settle();
+      expect(published).toEqual([]);
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(handleError.mock.calls[0][3]).toEqual([{ type: 'loadstart', url: 'https://login.vantelo.example/vantelo-suppliers/login' }]);
+    });
   });
 
   describe('desktop build', () => {
