@@ -1,4 +1,4 @@
-// The one test command: unit tests, then end-to-end tests, then one summary line.
+// The one test command: the native projects' sync check, unit tests, end-to-end tests, then one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -20,13 +20,15 @@ function readJson(path) {
   }
 }
 
+const nativeStatus = run('node', ['scripts/native-sync-check.mjs']);
 const unitStatus = run('npx', ['ng', 'test', '--watch=false']);
 const e2eStatus = run('node', ['scripts/e2e.mjs']);
 
 const unit = readJson('test-results/unit.json');
 const e2e = readJson('test-results/e2e.json');
-let passed = 0;
-let failed = 0;
+// The sync check is one check of its own.
+let passed = nativeStatus === 0 ? 1 : 0;
+let failed = nativeStatus === 0 ? 0 : 1;
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
@@ -39,7 +41,8 @@ if (e2e?.stats) {
 if (!unit || (unitStatus !== 0 && !(unit.numFailedTests > 0))) failed += 1;
 if (!e2e || (e2eStatus !== 0 && !(e2e.stats?.unexpected > 0))) failed += 1;
 
-console.log(`unit: ${unit ? `${unit.numPassedTests} passed, ${unit.numFailedTests} failed` : 'no report'}; ` +
+console.log(`native sync check: ${nativeStatus === 0 ? 'passed' : 'failed'}; ` +
+  `unit: ${unit ? `${unit.numPassedTests} passed, ${unit.numFailedTests} failed` : 'no report'}; ` +
   `e2e: ${e2e?.stats ? `${e2e.stats.expected} passed, ${e2e.stats.unexpected} failed` : 'no report'}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
