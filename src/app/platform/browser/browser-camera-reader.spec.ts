@@ -1,6 +1,8 @@
+import { kanbanLabelText, sampleKanbanFields } from '../../kit/barcode-parser/testing/label-fixtures';
 import { CameraFrame } from '../camera-reader';
 import { BrowserCameraReader, DecoderModule, DECODE_INTERVAL_MS, FrameDetector, locateDecoderFile } from './browser-camera-reader';
 import { BrowserOneShotScanner } from './browser-one-shot-scanner';
+import { LABEL_FORMATS } from './label-text-gate';
 
 type Found = { rawValue: string; format: string }[];
 
@@ -33,16 +35,18 @@ function fakeStream(torch = true): { stream: MediaStream; track: FakeTrack } {
 
 function decoderWith(detector: FrameDetector) {
   const prepared: unknown[] = [];
+  const created: unknown[] = [];
   const module: DecoderModule = {
     prepareZXingModule: async (options) => void prepared.push(options),
     BarcodeDetector: class {
-      constructor() {
+      constructor(...options: unknown[]) {
+        created.push(options);
         return detector;
       }
-    } as unknown as new () => FrameDetector,
+    } as unknown as DecoderModule['BarcodeDetector'],
   };
   const load = vi.fn(async () => module);
-  return { load, prepared };
+  return { load, prepared, created };
 }
 
 const flush = async () => {
@@ -68,10 +72,10 @@ afterEach(() => {
 });
 
 describe('BrowserCameraReader', () => {
-  it('decodes a few frames a second, never two at once, and reports only frames that held codes', async () => {
+  it('decodes the first frame at once, then a few frames a second, never two at once, and hands on only label texts', async () => {
     vi.useFakeTimers();
     const detector = new HeldDetector();
-    const { load } = decoderWith(detector);
+    const { load, created } = decoderWith(detector);
     getUserMedia.mockResolvedValue(fakeStream().stream);
     const reader = new BrowserCameraReader(load);
     const frames: CameraFrame[] = [];
@@ -81,8 +85,9 @@ describe('BrowserCameraReader', () => {
     await reader.start();
     expect(getUserMedia).toHaveBeenCalledWith(expect.objectContaining({ audio: false, video: expect.objectContaining({ facingMode: { ideal: 'environment' } }) }));
     expect(document.querySelector('video.camera-reader-preview')).not.toBeNull();
+    // Only the formats of the labels, each other one only costs decoding time.
+    expect(created).toEqual([[{ formats: [...LABEL_FORMATS] }]]);
 
-    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
     expect(detector.pending).toHaveLength(1);
     // A slow decode holds the next one back.
     await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS * 4);
@@ -94,16 +99,36 @@ describe('BrowserCameraReader', () => {
     await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS - 1);
     expect(detector.pending).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    detector.answer([{ rawValue: 'T1ABCDEFGHIJ', format: 'code_128' }, { rawValue: 'SECOND', format: 'qr_code' }]);
+    // A damaged kanban read three characters too long is no label: the camera reads on.
+    const kanban = kanbanLabelText(sampleKanbanFields);
+    detector.answer([{ rawValue: kanban + 'X~Q', format: 'pdf417' }]);
+    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+    expect(frames).toEqual([]);
+    detector.answer([{ rawValue: 'T1ABCDEFGHIJ', format: 'code_128' }, { rawValue: kanban, format: 'pdf417' }]);
     await flush();
     expect(frames).toEqual([
       {
         results: [
           { barcodeText: 'T1ABCDEFGHIJ', format: 'code_128' },
-          { barcodeText: 'SECOND', format: 'qr_code' },
+          { barcodeText: kanban, format: 'pdf417' },
         ],
       },
     ]);
+    await reader.stop();
+  });
+
+  it('reads the first picture the moment it arrives when the camera plays before it has one', async () => {
+    vi.useFakeTimers();
+    Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { get: () => 1, configurable: true });
+    const detector = new HeldDetector();
+    getUserMedia.mockResolvedValue(fakeStream().stream);
+    const reader = new BrowserCameraReader(decoderWith(detector).load);
+    await reader.start();
+    expect(detector.pending).toHaveLength(0);
+
+    Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { get: () => 4, configurable: true });
+    document.querySelector('video')?.dispatchEvent(new Event('loadeddata'));
+    expect(detector.pending).toHaveLength(1);
     await reader.stop();
   });
 
@@ -117,7 +142,7 @@ describe('BrowserCameraReader', () => {
     const frames: CameraFrame[] = [];
     reader.frames.subscribe((frame) => frames.push(frame));
     await reader.start();
-    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+    expect(detector.pending).toHaveLength(1);
 
     await reader.stop();
     detector.answer([{ rawValue: 'LATE', format: 'qr_code' }]);
@@ -195,13 +220,16 @@ describe('BrowserOneShotScanner', () => {
     const detector = new HeldDetector();
     const { stream, track } = fakeStream();
     getUserMedia.mockResolvedValue(stream);
-    const scanner = new BrowserOneShotScanner(decoderWith(detector).load);
+    const { load, created } = decoderWith(detector);
+    const scanner = new BrowserOneShotScanner(load);
 
     const code = scanner.scanOne();
     expect(scanner.scanOne()).toBe(code);
-    await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+    await vi.waitFor(() => expect(detector.pending).toHaveLength(1));
     expect(document.querySelector('.one-shot-scanner video')).not.toBeNull();
-    detector.answer([{ rawValue: 'SN-0042', format: 'code_128' }]);
+    // A serial number is no label of the app's: every format, any length.
+    expect(created).toEqual([[]]);
+    detector.answer([{ rawValue: 'SN-0042', format: 'data_matrix' }]);
 
     await expect(code).resolves.toBe('SN-0042');
     expect(track.stop).toHaveBeenCalled();

@@ -1,5 +1,10 @@
+import type { BarcodeFormat } from 'barcode-detector/ponyfill';
 import { Observable, Subject } from 'rxjs';
-import { CameraFrame, CameraReader, CameraReadResult, TorchState } from '../camera-reader';
+import { CameraFrame, CameraReader, TorchState } from '../camera-reader';
+import { DetectedCode, FrameDetector, FrameSource } from './frame-detector';
+import { LABEL_FORMATS, LabelTextGate } from './label-text-gate';
+
+export type { FrameDetector } from './frame-detector';
 
 /** Pause between two decodes; a decode takes 20-50 ms, so every animation frame would starve the page. */
 export const DECODE_INTERVAL_MS = 250;
@@ -7,17 +12,12 @@ export const DECODE_INTERVAL_MS = 250;
 /** Where the decoder's WebAssembly file is served from, inside the app's own assets. */
 export const ZXING_ASSET_DIR = 'assets/zxing/';
 
-/** What the reader uses of a detector: `BarcodeDetector` of the ponyfill, or a stand-in in tests. */
-export interface FrameDetector {
-  detect(source: HTMLVideoElement): Promise<readonly { rawValue: string; format: string }[]>;
-}
-
 type LocateFile = (path: string, prefix: string) => string;
 
 /** The two exports of `barcode-detector/ponyfill` the reader needs. */
 export interface DecoderModule {
   prepareZXingModule(options: { overrides: { locateFile: LocateFile }; fireImmediately: true }): Promise<unknown>;
-  BarcodeDetector: new () => FrameDetector;
+  BarcodeDetector: new (options?: { formats: BarcodeFormat[] }) => FrameDetector;
 }
 
 export type DecoderLoader = () => Promise<DecoderModule>;
@@ -33,12 +33,15 @@ export function locateDecoderFile(path: string, prefix: string, baseUri = docume
 // One function for every preparation, so a second reader reuses the module the first one loaded.
 const locateFile: LocateFile = (path, prefix) => locateDecoderFile(path, prefix);
 
-/** Loads the decoder and its WebAssembly module; rejects when either cannot be had. */
-export async function createFrameDetector(load: DecoderLoader = loadPonyfill): Promise<FrameDetector> {
+/**
+ * Loads the decoder and its WebAssembly module; rejects when either cannot be had. `formats`
+ * limits what it looks for (each format left out makes a decode cheaper); none means all.
+ */
+export async function createFrameDetector(load: DecoderLoader = loadPonyfill, formats?: readonly BarcodeFormat[]): Promise<FrameDetector> {
   const decoder = await load();
   // Without this, `detect()` fails later with NotSupportedError instead of failing here.
   await decoder.prepareZXingModule({ overrides: { locateFile }, fireImmediately: true });
-  return new decoder.BarcodeDetector();
+  return formats ? new decoder.BarcodeDetector({ formats: [...formats] }) : new decoder.BarcodeDetector();
 }
 
 interface TorchCapabilities {
@@ -80,16 +83,17 @@ export class BrowserCamera {
     return camera;
   }
 
-  /** Decodes a frame every `intervalMs` after the previous decode ended, and reports frames that held codes. */
-  decode(detector: FrameDetector, intervalMs: number, onResults: (results: CameraReadResult[]) => void): void {
+  /**
+   * Reads the first frame as soon as the camera shows one, then a frame every `intervalMs` after
+   * the previous read ended; `onFrame` gets every frame read, with or without codes.
+   */
+  decode(read: (source: FrameSource) => Promise<readonly DetectedCode[]>, intervalMs: number, onFrame: (found: readonly DetectedCode[]) => void): void {
     const tick = async (): Promise<void> => {
       if (this.closed) return;
       if (this.video.readyState >= HAVE_CURRENT_DATA) {
         try {
-          const found = await detector.detect(this.video);
-          if (!this.closed && found.length > 0) {
-            onResults(found.map((code) => ({ barcodeText: code.rawValue, format: code.format })));
-          }
+          const found = await read(this.video);
+          if (!this.closed) onFrame(found);
         } catch (err) {
           // One bad frame says little; report once and keep reading.
           if (!this.reportedFailure) console.error('Could not decode a camera frame', err);
@@ -98,7 +102,12 @@ export class BrowserCamera {
       }
       if (!this.closed) this.timer = setTimeout(() => void tick(), intervalMs);
     };
-    this.timer = setTimeout(() => void tick(), intervalMs);
+    if (this.video.readyState >= HAVE_CURRENT_DATA) {
+      void tick();
+    } else {
+      // Playing can start before the first picture: read it the moment it arrives.
+      this.video.addEventListener('loadeddata', () => void tick(), { once: true });
+    }
   }
 
   async setTorch(on: boolean): Promise<void> {
@@ -143,6 +152,7 @@ export class BrowserCameraReader implements CameraReader {
   private readonly frameSubject = new Subject<CameraFrame>();
   readonly frames: Observable<CameraFrame> = this.frameSubject.asObservable();
   private detector: Promise<FrameDetector> | null = null;
+  private readonly gate = new LabelTextGate();
   private camera: BrowserCamera | null = null;
   /** Bumped by every start and stop, so a start overtaken by a stop closes what it opened. */
   private attempt = 0;
@@ -169,7 +179,15 @@ export class BrowserCameraReader implements CameraReader {
       return;
     }
     this.camera = camera;
-    camera.decode(detector, this.decodeIntervalMs, (results) => this.frameSubject.next({ results }));
+    this.gate.reset();
+    camera.decode(
+      (source) => detector.detect(source),
+      this.decodeIntervalMs,
+      (found) => {
+        const results = this.gate.accept(found);
+        if (results.length > 0) this.frameSubject.next({ results });
+      },
+    );
   }
 
   async stop(): Promise<void> {
@@ -185,7 +203,7 @@ export class BrowserCameraReader implements CameraReader {
 
   /** A failed load is forgotten, so the next opening tries again. */
   private detectorOnce(): Promise<FrameDetector> {
-    this.detector ??= createFrameDetector(this.loadDecoder).catch((err: unknown) => {
+    this.detector ??= createFrameDetector(this.loadDecoder, LABEL_FORMATS).catch((err: unknown) => {
       this.detector = null;
       throw err;
     });

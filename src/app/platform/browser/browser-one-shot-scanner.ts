@@ -1,5 +1,6 @@
 import { OneShotScanner } from '../one-shot-scanner';
-import { BrowserCamera, createFrameDetector, DECODE_INTERVAL_MS, DecoderLoader, FrameDetector } from './browser-camera-reader';
+import { BrowserCamera, createFrameDetector, DECODE_INTERVAL_MS, DecoderLoader } from './browser-camera-reader';
+import { FrameDetector } from './frame-detector';
 
 /**
  * One code from the browser camera, in a full-screen view of its own above the app with a
@@ -48,10 +49,19 @@ export class BrowserOneShotScanner implements OneShotScanner {
       throw err;
     }
     if (done) camera.close();
-    else camera.decode(detector, this.decodeIntervalMs, (results) => finish(results[0].barcodeText));
+    else {
+      camera.decode(
+        (source) => detector.detect(source),
+        this.decodeIntervalMs,
+        (found) => {
+          if (found.length > 0) finish(found[0].rawValue);
+        },
+      );
+    }
     return code;
   }
 
+  /** Every format: serial numbers are not the app's labels, and their symbology is the supplier's. */
   private detectorOnce(): Promise<FrameDetector> {
     this.detector ??= createFrameDetector(this.loadDecoder).catch((err: unknown) => {
       this.detector = null;
