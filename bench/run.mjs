@@ -1,5 +1,8 @@
 // npm run bench: builds the app, serves it with the stand-in backends, drives Chromium with the CPU
 // slowed 4x (a mid-range phone) and prints one table; the figures go to bench/results.json.
+// The camera section runs at full speed: the browser's camera reader serves the desktop build.
+// `npm run bench -- camera [name...] [--frames-only]` runs only the camera section (of the videos
+// so named) and keeps the other figures of the file.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +16,7 @@ const DIST = 'dist/vantelo-bench/browser';
 const LAUNCHES = 7;
 const SCANS = 200;
 const CPU_SLOWDOWN = 4;
+const cameraOnly = process.argv.includes('camera');
 
 function run(command, args) {
   const status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status;
@@ -155,12 +159,26 @@ async function main() {
     });
     const results = { measuredAt: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, bundle: bundleSizes() };
     results.hostReferenceMs = await hostReference(browser);
-    results.coldStartMs = await coldStarts(browser);
-    const { skidBuildScans } = await import('./skid-build-scans.ts');
-    results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, scans: SCANS, stats });
+    if (cameraOnly) {
+      const previous = JSON.parse(readFileSync('bench/results.json', 'utf8'));
+      Object.assign(results, { ...previous, ...results });
+    } else {
+      results.coldStartMs = await coldStarts(browser);
+      const { skidBuildScans } = await import('./skid-build-scans.ts');
+      results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, scans: SCANS, stats });
+    }
     await browser.close();
-    print(results);
-    writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
+    const { cameraBench } = await import('./camera/camera-bench.ts');
+    const cameraArgs = process.argv.slice(2).filter((a) => a !== 'camera');
+    results.camera = await cameraBench({
+      appPort: APP_PORT,
+      stats,
+      only: cameraArgs.filter((a) => !a.startsWith('--')),
+      framesOnly: cameraArgs.includes('--frames-only'),
+    });
+    await print(results);
+    // A run of some videos only, or without the scans, is for tuning and keeps the file's figures.
+    if (cameraArgs.length === 0) writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
   } finally {
     for (const child of children) {
       try {
@@ -172,7 +190,8 @@ async function main() {
   }
 }
 
-function print(r) {
+async function print(r) {
+  const { cameraRows } = await import('./camera/camera-bench.ts');
   const f = (n) => (typeof n === 'number' ? n.toFixed(1) : String(n));
   const rows = [
     ['host reference workload, median (ms)', f(r.hostReferenceMs.median)],
@@ -185,6 +204,7 @@ function print(r) {
   if (r.skidBuild) {
     for (const [name, v] of Object.entries(r.skidBuild)) rows.push([name, typeof v === 'object' ? JSON.stringify(v) : f(v)]);
   }
+  if (r.camera) rows.push(...cameraRows(r.camera));
   const width = Math.max(...rows.map(([k]) => k.length));
   console.log(`\nbenchmark (CPU ${r.cpuSlowdown}x slower)`);
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
