@@ -26,6 +26,17 @@ import {
   putOrigin,
   vendorPartsAnswer,
 } from './case-seed';
+import {
+  checkKanbanBody,
+  checkOrderSearchBody,
+  checkRouteSearchBody,
+  checkShipmentBody,
+  kanbanAnswer,
+  orderSearchAnswer,
+  routeSearchAnswer,
+  shipmentAnswer,
+} from './dashboard-seed';
+import { trackingAnswer } from './part-tracking-seed';
 import { base64url, type TokenRegistry } from './tokens';
 import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
 
@@ -249,6 +260,18 @@ export const routes: RouteEntry[] = [
     answer: (ctx) => ok(resubmitAsnAnswer(ctx.data, ctx.body as { id: number }[])),
   },
 
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/parttrackingdetails',
+    headers: 'token',
+    query: [{ name: 'partNumber' }, { name: 'vendorCode' }],
+    answer: (ctx) => {
+      const answer = trackingAnswer(ctx.data, ctx.query['vendorCode']!, ctx.query['partNumber']!);
+      return Array.isArray(answer) ? ok(answer) : { status: 500, json: { message: answer.failure } };
+    },
+  },
+
   // portal API
   {
     api: 'portal',
@@ -367,6 +390,45 @@ export const routes: RouteEntry[] = [
     path: '/user/zorvaonlysuppliers',
     headers: 'token',
     answer: (ctx) => ok(ctx.data.packingLists.zorvaSuppliers),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/routeSearch',
+    headers: 'token',
+    body: checkRouteSearchBody,
+    answer: (ctx) => ok(routeSearchAnswer(ctx.data, ctx.body)),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/orders',
+    headers: 'token',
+    body: checkOrderSearchBody,
+    answer: (ctx) => ok(orderSearchAnswer(ctx.data, ctx.body)),
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/kanban',
+    headers: 'token',
+    body: checkKanbanBody,
+    answer: (ctx) => {
+      const answer = kanbanAnswer(ctx.data, ctx.body);
+      return Array.isArray(answer) ? ok(answer) : { status: 500, json: { code: 500, message: answer.failure } };
+    },
+  },
+  {
+    api: 'portal',
+    method: 'POST',
+    path: '/shipment',
+    headers: 'token',
+    body: checkShipmentBody,
+    // A route run without a trailer record: an answer without a body.
+    answer: (ctx) => {
+      const answer = shipmentAnswer(ctx.data, ctx.body);
+      return answer === undefined ? { status: 200 } : ok(answer);
+    },
   },
 ];
 

@@ -4,6 +4,8 @@ import { skidScenarios } from './skid-seed';
 import { packingListScenarios } from './packing-list-seed';
 import { asnScenarios } from './asn-seed';
 import { caseScenarios } from './case-seed';
+import { dashboardScenarios } from './dashboard-seed';
+import { partTrackingScenarios } from './part-tracking-seed';
 
 /** Changes freshly seeded data into one situation. */
 export type Scenario = (data: BackendData, ctx: SeedContext) => void;
@@ -21,6 +23,8 @@ export const scenarios: Record<string, Scenario> = {
   ...packingListScenarios,
   ...asnScenarios,
   ...caseScenarios,
+  ...dashboardScenarios,
+  ...partTrackingScenarios,
   systemMessage: (data) => {
     const record = updateRecord(data);
     record.UI_Show_System_Message = 'true';

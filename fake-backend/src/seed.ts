@@ -15,6 +15,8 @@ import type { LoadOrder } from './skid-load-seed';
 import { seedPackingLists, type PackingListData } from './packing-list-seed';
 import { seedAsn, type AsnData } from './asn-seed';
 import { seedCaseData, type CaseData } from './case-seed';
+import { seedDashboard, type DashboardData } from './dashboard-seed';
+import { seedPartTracking, type PartTrackingData } from './part-tracking-seed';
 
 /** Addresses the seeded records point at; known only once the servers listen. */
 export interface SeedContext {
@@ -59,6 +61,10 @@ export interface BackendData {
   asn: AsnData;
   /** Case Build and country-of-origin records. */
   caseBuild: CaseData;
+  /** The supplier dashboard's routes, orders, kanbans and trailers. */
+  dashboard: DashboardData;
+  /** Vendor parts and where each part stands. */
+  partTracking: PartTrackingData;
 }
 
 /** An entry of the portal's exception catalogue (POST "/exception"). */
@@ -147,6 +153,8 @@ export function seedData(ctx: SeedContext): BackendData {
     packingLists: seedPackingLists(),
     asn: seedAsn(),
     caseBuild: seedCaseData(),
+    dashboard: seedDashboard(),
+    partTracking: seedPartTracking(),
     // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
     exceptions: [
       { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },
