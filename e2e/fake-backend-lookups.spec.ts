@@ -40,7 +40,9 @@ test('the dashboard searches refuse criteria out of their wire form', async ({ r
     const answer = await request.post(`${PORTAL}${path}`, { headers, data });
     expect(answer.status(), `${path} ${JSON.stringify(data)}`).toBe(400);
   }
-  expect((await backend.requests()).every((r) => r.wireError)).toBe(true);
+  const portal = (await backend.requests()).filter((r) => r.api === 'portal');
+  expect(portal).toHaveLength(refused.length);
+  expect(portal.every((r) => r.wireError)).toBe(true);
 });
 
 test('the dashboard searches answer from the seed', async ({ request }) => {

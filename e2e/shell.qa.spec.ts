@@ -29,6 +29,9 @@ const ALL_TILES = [
   'Dev Testing',
 ];
 
+/** The tiles of the stand-in's default access list: the features that exist. */
+const DEFAULT_TILES = ['Skid Build', 'Skid Shipment Load', 'Supplier Dashboard', 'Packing List', 'Dev Testing'];
+
 test('first start: language, sign-in through the identity provider, session start, tiles of the access list', async ({ page }) => {
   await backend.scenario('allTiles');
   await firstStartWithLanguage(page);
@@ -57,7 +60,7 @@ test('first start: language, sign-in through the identity provider, session star
 
 test('a sign-in answer with the wrong state is refused and reported', async ({ page }) => {
   await firstStartWithLanguage(page);
-  await expect(tileLabels(page)).toHaveText(['Skid Build', 'Skid Shipment Load', 'Packing List', 'Dev Testing'], { timeout: 15_000 });
+  await expect(tileLabels(page)).toHaveText(DEFAULT_TILES, { timeout: 15_000 });
   await backend.scenario('signInWrongState');
   await page.evaluate(() => ['JT', 'OT', 'loginDate'].forEach((k) => localStorage.removeItem(k)));
   await page.reload();
@@ -69,7 +72,7 @@ test('a sign-in answer with the wrong state is refused and reported', async ({ p
 
 test('a session from yesterday opens the sign-in again', async ({ page }) => {
   await firstStartWithLanguage(page);
-  await expect(tileLabels(page)).toHaveText(['Skid Build', 'Skid Shipment Load', 'Packing List', 'Dev Testing'], { timeout: 15_000 });
+  await expect(tileLabels(page)).toHaveText(DEFAULT_TILES, { timeout: 15_000 });
   // Hold the next sign-in so the sign-in page can be seen.
   await backend.fault({ api: 'identity', path: '/local-tenant/oauth2/v2.0/authorize', kind: 'delay', delayMs: 4000 });
   await page.evaluate(() => localStorage.setItem('loginDate', 'Mon Jan 01 2001'));

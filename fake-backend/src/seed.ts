@@ -120,7 +120,7 @@ export function seedData(ctx: SeedContext): BackendData {
       admin: false,
       roles: { Supplier: 'Supplier' },
     },
-    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'packinglist'] }],
+    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'supplierdashboard', 'packinglist'] }],
     vendors: [
       { vendorCode: '10234', tradingPartnerId: 'ACM' },
       { vendorCode: '10577', tradingPartnerId: 'BRK' },

@@ -195,7 +195,8 @@ export class OrvkService {
     return this.guarded(() => this.request<T[]>(PORTAL, 'POST', '/routeSearch', criteria));
   }
 
-  getOrders<T = unknown>(criteria: SearchCriteria): Observable<T[] | null> | undefined {
+  /** The order form's criteria carry the exception flag as a boolean, a picked route's its id as received. */
+  getOrders<T = unknown>(criteria: SearchCriteria<Record<string, string | number | boolean>>): Observable<T[] | null> | undefined {
     return this.guarded(() => this.request<T[]>(PORTAL, 'POST', '/orders', criteria));
   }
 

@@ -8,4 +8,8 @@ export const homeRoutes: Routes = [
   { path: 'dev-testing', loadChildren: () => import('../kit/dev-testing/dev-testing.routes').then((m) => m.devTestingRoutes) },
   { path: 'order-search', loadChildren: () => import('../skid/skid.routes').then((m) => m.orderSearchRoutes) },
   { path: 'load-search', loadChildren: () => import('../skid/load/skid-load.routes').then((m) => m.loadSearchRoutes) },
+  {
+    path: 'supplier-search',
+    loadChildren: () => import('../lookups/supplier-dashboard/supplier-dashboard.routes').then((m) => m.supplierSearchRoutes),
+  },
 ];
