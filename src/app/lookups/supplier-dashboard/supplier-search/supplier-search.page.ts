@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { OrvkService } from '../../../backend/orvk-service';
-import { PlantCodeItem, SearchCriteria } from '../../../backend/portal.records';
+import { SearchCriteria } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
@@ -64,6 +64,7 @@ import {
   routeFormPatch,
   routeSearchCriteria,
 } from './supplier-search.logic';
+import { PlantCodeList } from '../../../kit/scanning/plant-code-list';
 
 /** A user record without any field, for a page opened before the session has one. */
 const NO_USER: UserDetails = {};
@@ -123,8 +124,9 @@ export class SupplierSearchPage extends ScanChannelPage implements OnInit {
   readonly title = signal(this.translate.instant(TITLE_KEY) as string);
   readonly noneText = signal(this.translate.instant(NONE_KEY) as string);
   readonly segmentActive = signal<SupplierSegment>('route');
-  readonly plantCodes = signal<readonly string[]>([]);
-  readonly plantCodesFull = signal<Readonly<Record<string, string>> | undefined>(undefined);
+  private readonly plants = new PlantCodeList();
+  readonly plantCodes = this.plants.codes;
+  readonly plantCodesFull = this.plants.full;
   /** One list for both forms: the codes of the plant changed last in either. */
   readonly supplierCodes = signal<readonly string[]>([]);
   readonly routeSearchForm = signal<RouteSearchForm | undefined>(undefined);
@@ -151,7 +153,7 @@ export class SupplierSearchPage extends ScanChannelPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadPlantCodes();
+    this.plants.load(this.orvk, this.globals, this.destroyRef, this.userDetails, (failure) => void this.reportFailure(failure));
     this.supplierCodes.set(this.helpers.limitSupplierCodes(this.userDetails, this.userDetails.plantCode));
     this.setupForm('route');
   }
@@ -342,7 +344,7 @@ export class SupplierSearchPage extends ScanChannelPage implements OnInit {
   }
 
   plantText(code: string): string {
-    return this.plantCodesFull()?.[code] ?? code;
+    return this.plants.text(code);
   }
 
   // Steps.
@@ -371,38 +373,6 @@ export class SupplierSearchPage extends ScanChannelPage implements OnInit {
         void this.reportFailure(failure);
       },
     });
-  }
-
-  private loadPlantCodes(): void {
-    const user = this.userDetails;
-    if (user.plantCodesFull) {
-      this.plantCodes.set([...(user.plantCodes ?? [])]);
-      this.plantCodesFull.set(user.plantCodesFull);
-      return;
-    }
-    const request = this.orvk.getPlantCodeDescriptions();
-    if (!request) {
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (items) => this.takePlantCodes(items ?? []),
-      error: (failure: RequestFailure) => void this.reportFailure(failure),
-    });
-  }
-
-  private takePlantCodes(items: readonly PlantCodeItem[]): void {
-    const codes = items.map((item) => item.itemCode);
-    const full: Record<string, string> = {};
-    for (const item of items) full[item.itemCode] = `${item.itemCode} - ${item.itemDesc}`;
-    // Filled in the shared record, so later pages find it.
-    const user = this.globals.userDetails;
-    if (user) {
-      user.plantCodes = codes;
-      user.plantCodesFull = full;
-    }
-    this.plantCodes.set(codes);
-    this.plantCodesFull.set(full);
   }
 
   private reportFailure(failure: PortalFailure): Promise<unknown> {

@@ -18,7 +18,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OrvkService } from '../../../backend/orvk-service';
-import { PlantCodeItem } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
@@ -53,6 +52,7 @@ import {
   prepareSkidState,
   supplierCheckFields,
 } from './order-search.logic';
+import { PlantCodeList } from '../../../kit/scanning/plant-code-list';
 
 export type OrderSearchSegment = SearchSegment;
 
@@ -99,8 +99,9 @@ export class OrderSearchPage extends SearchScanPage implements OnInit {
 
   readonly scanFieldLabel = ORDER_SEARCH_SCAN_LABEL;
   readonly title = signal(this.translate.instant(TITLE_KEY) as string);
-  readonly plantCodes = signal<readonly string[]>([]);
-  readonly plantCodesFull = signal<Readonly<Record<string, string>> | undefined>(undefined);
+  private readonly plants = new PlantCodeList();
+  readonly plantCodes = this.plants.codes;
+  readonly plantCodesFull = this.plants.full;
   readonly supplierCodes = signal<readonly string[]>([]);
   readonly searchForm = signal<OrderSearchForm | undefined>(undefined);
   /** Bumped by every form event, so the view follows values and rules set from code too. */
@@ -121,7 +122,7 @@ export class OrderSearchPage extends SearchScanPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadPlantCodes();
+    this.plants.load(this.orvk, this.globals, this.destroyRef, this.userDetails, (failure) => void this.reportFailure(failure));
     this.supplierCodes.set(this.helpers.limitSupplierCodes(this.userDetails, this.userDetails.plantCode));
   }
 
@@ -263,45 +264,13 @@ export class OrderSearchPage extends SearchScanPage implements OnInit {
   }
 
   plantText(code: string): string {
-    return this.plantCodesFull()?.[code] ?? code;
+    return this.plants.text(code);
   }
 
   // Steps.
 
   private isAllowedSupplier(criteria: OrderCriteria): boolean {
     return this.helpers.isValidSupplierCode(this.userDetails, supplierCheckFields(criteria));
-  }
-
-  private loadPlantCodes(): void {
-    const user = this.userDetails;
-    if (user.plantCodesFull) {
-      this.plantCodes.set([...(user.plantCodes ?? [])]);
-      this.plantCodesFull.set(user.plantCodesFull);
-      return;
-    }
-    const request = this.orvk.getPlantCodeDescriptions();
-    if (!request) {
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (items) => this.takePlantCodes(items ?? []),
-      error: (failure: RequestFailure) => void this.reportFailure(failure),
-    });
-  }
-
-  private takePlantCodes(items: readonly PlantCodeItem[]): void {
-    const codes = items.map((item) => item.itemCode);
-    const full: Record<string, string> = {};
-    for (const item of items) full[item.itemCode] = `${item.itemCode} - ${item.itemDesc}`;
-    // Filled in the shared record, so later pages find it.
-    const user = this.globals.userDetails;
-    if (user) {
-      user.plantCodes = codes;
-      user.plantCodesFull = full;
-    }
-    this.plantCodes.set(codes);
-    this.plantCodesFull.set(full);
   }
 
   private reportFailure(failure: PortalFailure): Promise<unknown> {

@@ -24,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
-import { PlantCodeItem, RouteKey } from '../../../backend/portal.records';
+import { RouteKey } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
@@ -65,6 +65,7 @@ import {
   routeKeyFromLabel,
   routeRunText,
 } from './load-search.logic';
+import { PlantCodeList } from '../../../kit/scanning/plant-code-list';
 
 export type LoadSearchSegment = SearchSegment;
 
@@ -142,8 +143,9 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
 
   readonly scanFieldLabel = LOAD_SEARCH_SCAN_LABEL;
   readonly title = signal(this.translate.instant('shipmentLoad.title') as string);
-  readonly plantCodes = signal<readonly string[]>([]);
-  readonly plantCodesFull = signal<Readonly<Record<string, string>> | undefined>(undefined);
+  private readonly plants = new PlantCodeList();
+  readonly plantCodes = this.plants.codes;
+  readonly plantCodesFull = this.plants.full;
   readonly supplierCodes = signal<readonly string[]>([]);
   readonly searchForm = signal<LoadSearchForm | undefined>(undefined);
   /** Bumped by every form event, so the view follows values set from code too. */
@@ -171,7 +173,7 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadPlantCodes();
+    this.plants.load(this.orvk, this.globals, this.destroyRef, this.userDetails, (failure) => void this.reportFailure(failure));
     this.supplierCodes.set(this.helpers.limitSupplierCodes(this.userDetails, this.userDetails.plantCode));
     if (typeof this.reprocessBarcode === 'string' && this.reprocessBarcode !== '') {
       // Armed first: the search the label starts takes the flag with it.
@@ -324,7 +326,7 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
   }
 
   plantText(code: string): string {
-    return this.plantCodesFull()?.[code] ?? code;
+    return this.plants.text(code);
   }
 
   // Steps.
@@ -366,38 +368,6 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
     } catch (err) {
       console.error('Could not show the confirmed-load alert', err);
     }
-  }
-
-  private loadPlantCodes(): void {
-    const user = this.userDetails;
-    if (user.plantCodesFull) {
-      this.plantCodes.set([...(user.plantCodes ?? [])]);
-      this.plantCodesFull.set(user.plantCodesFull);
-      return;
-    }
-    const request = this.orvk.getPlantCodeDescriptions();
-    if (!request) {
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (items) => this.takePlantCodes(items ?? []),
-      error: (failure: RequestFailure) => void this.reportFailure(failure),
-    });
-  }
-
-  private takePlantCodes(items: readonly PlantCodeItem[]): void {
-    const codes = items.map((item) => item.itemCode);
-    const full: Record<string, string> = {};
-    for (const item of items) full[item.itemCode] = `${item.itemCode} - ${item.itemDesc}`;
-    // Filled in the shared record, so later pages find it.
-    const user = this.globals.userDetails;
-    if (user) {
-      user.plantCodes = codes;
-      user.plantCodesFull = full;
-    }
-    this.plantCodes.set(codes);
-    this.plantCodesFull.set(full);
   }
 
   /** Set to each lookup's answer; a user without supplier codes asks nothing, as an empty search would match every entry. */
