@@ -257,3 +257,29 @@ test('the order form needs an order number or the four dates, and an order searc
   // An order form search has no trailer.
   await expect(resultsPage(page).locator('#sdr-trailer-toggle')).toHaveCount(0);
 });
+
+test('a route search without routes says so, a failing one shows the portal\'s message, and a refused token logs out', async ({ page }) => {
+  await openSupplierSearch(page);
+  const search = searchPage(page);
+  await pickSupplier(page, 'sds-route-supplier-code', DASHBOARD_SUPPLIER);
+  await fillDate(page, 'sds-route-pick-up-start', '2024-01-02');
+  await fillDate(page, 'sds-route-pick-up-end', '2024-01-02');
+  await search.locator('#sds-route-search-button').click();
+  await expect(toast(page, 'No Routes found for the criteria.')).toBeVisible();
+  await expect(page.locator('app-supplier-route-modal')).toHaveCount(0);
+
+  await backend.fault({ api: 'portal', path: '/routeSearch', status: 500, body: { code: 500, message: 'Route planning is offline.' } });
+  await search.locator('#sds-route-search-button').click();
+  await expect(toast(page, 'Route planning is offline.')).toBeVisible();
+  await expect(toast(page, 'We are having trouble accessing the data.')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/supplier-search$/);
+  // The form keeps what was entered.
+  await expect(search.locator('#sds-route-supplier-code')).toContainText(DASHBOARD_SUPPLIER);
+  await expect(search.locator('#sds-route-pick-up-start input')).toHaveValue('2024-01-02');
+
+  await backend.fault({ api: 'portal', path: '/routeSearch', status: 401, body: { code: 401, message: 'Token expired' } });
+  await search.locator('#sds-route-search-button').click();
+  await expect(toast(page, 'Unauthenticated, please log in.')).toBeVisible();
+  await expect(page).not.toHaveURL(/supplier-search/, { timeout: 15_000 });
+  expect((await portalCalls('/routeSearch')).map((r) => r.status)).toEqual([200, 500, 401]);
+});
