@@ -120,7 +120,7 @@ export function seedData(ctx: SeedContext): BackendData {
       admin: false,
       roles: { Supplier: 'Supplier' },
     },
-    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'supplierdashboard', 'packinglist'] }],
+    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'supplierdashboard', 'packinglist', 'part-tracking'] }],
     vendors: [
       { vendorCode: '10234', tradingPartnerId: 'ACM' },
       { vendorCode: '10577', tradingPartnerId: 'BRK' },

@@ -12,4 +12,5 @@ export const homeRoutes: Routes = [
     path: 'supplier-search',
     loadChildren: () => import('../lookups/supplier-dashboard/supplier-dashboard.routes').then((m) => m.supplierSearchRoutes),
   },
+  { path: 'part-tracking', loadComponent: () => import('../lookups/part-tracking/part-tracking.page').then((m) => m.PartTrackingPage) },
 ];

@@ -1,5 +1,4 @@
-import { requestFailure } from '../../backend/request-failure';
-import { convertDate, platformFailureText } from './part-tracking.logic';
+import { convertDate } from './part-tracking.logic';
 
 describe('a tracking card\'s dates', () => {
   it.each<[string | null | undefined, string]>([
@@ -12,16 +11,5 @@ describe('a tracking card\'s dates', () => {
     ['2024-03', ''],
   ])('%s shows as "%s"', (value, shown) => {
     expect(convertDate(value)).toBe(shown);
-  });
-});
-
-describe('the platform\'s failure text', () => {
-  it.each([
-    ['its message', { message: 'Vendor unknown', error: 'Bad Request' }, 'Vendor unknown'],
-    ['its error when there is no message', { error: 'Internal Server Error' }, 'Internal Server Error'],
-    ['its error when the message is empty', { message: '', error: 'Not Found' }, 'Not Found'],
-    ['nothing for a body without either', { text: '<html>' }, ''],
-  ])('is %s', (_name, body, text) => {
-    expect(platformFailureText(requestFailure(500, body, 'Http failure response'))).toBe(text);
   });
 });

@@ -1,5 +1,3 @@
-import type { RequestFailure } from '../../backend/request-failure';
-
 /** An element of the part tracking answer; texts and numbers as the platform sends them. */
 export interface PartTrackingRecord {
   partNumber?: string | null;
@@ -22,6 +20,8 @@ export interface TrackedVendorPart {
 export const TITLE = 'Part Tracking';
 export const SELECT_VENDOR_FIRST = 'Select Vendor Code First';
 export const LOADING_VENDORS = 'Getting Vendor Codes, please wait...';
+/** The page's failure toasts stand this long, at the bottom. */
+export const FAILURE_TOAST_MS = 3000;
 /** More cards than this show the scroll-to-top button. */
 export const SCROLL_TOP_AFTER = 5;
 
@@ -32,13 +32,6 @@ export const SCROLL_TOP_AFTER = 5;
 export function convertDate(value: string | null | undefined): string {
   if (typeof value !== 'string' || value.length < 10) return '';
   return `${value.slice(5, 7)}/${value.slice(8, 10)}/${value.slice(0, 4)}`;
-}
-
-/** The platform's own words for a failure: its `message`, else its `error`. */
-export function platformFailureText(failure: RequestFailure): string {
-  const { message, error } = failure.error ?? {};
-  if (typeof message === 'string' && message !== '') return message;
-  return typeof error === 'string' ? error : '';
 }
 
 /** A shown value: as received, nothing for an absent one. */

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import type { RequestFailure } from '../backend/request-failure';
+import { HelpersService, ToastPlacement } from './helpers.service';
+import { SERVER_FAILURE_KEY } from './portal-failure';
+
+/** The platform's own words for a failure: its `message`, else its `error`; nothing without either. */
+export function platformFailureText(failure: RequestFailure): string {
+  const { message, error } = failure.error ?? {};
+  if (typeof message === 'string' && message !== '') return message;
+  return typeof error === 'string' ? error : '';
+}
+
+/**
+ * The platform callers' failure convention: a toast with the platform's own words. The platform
+ * never logs out. A failure without words (nothing came back) shows the generic server text, so
+ * no toast is ever blank.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlatformFailureService {
+  private readonly helpers = inject(HelpersService);
+  private readonly translate = inject(TranslateService);
+
+  showPlatformFailure(toastController: ToastController, failure: RequestFailure, duration = 0, position: ToastPlacement = 'bottom'): void {
+    const text = platformFailureText(failure) || (this.translate.instant(SERVER_FAILURE_KEY, { errorMessage: '' }) as string).trim();
+    void this.helpers
+      .showBasicToast(toastController, text, duration, position)
+      .catch((err: unknown) => console.error('Could not show the toast', err));
+  }
+}
