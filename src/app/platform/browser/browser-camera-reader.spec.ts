@@ -1,6 +1,6 @@
 import { kanbanLabelText, sampleKanbanFields } from '../../kit/barcode-parser/testing/label-fixtures';
 import { CameraFrame } from '../camera-reader';
-import { BrowserCameraReader, DecoderModule, DECODE_INTERVAL_MS, FrameDetector, locateDecoderFile } from './browser-camera-reader';
+import { BrowserCameraReader, DecoderModule, DECODE_INTERVAL_MS, FrameDetector, locateDecoderFile, NEXT_PICTURE_MS } from './browser-camera-reader';
 import { BrowserOneShotScanner } from './browser-one-shot-scanner';
 import { LABEL_FORMATS } from './label-text-gate';
 
@@ -104,17 +104,57 @@ describe('BrowserCameraReader', () => {
     detector.answer([{ rawValue: kanban + 'X~Q', format: 'pdf417' }]);
     await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
     expect(frames).toEqual([]);
+    // A PDF417 reading waits for a second alike, read from the next picture rather than after the pause.
     detector.answer([{ rawValue: 'T1ABCDEFGHIJ', format: 'code_128' }, { rawValue: kanban, format: 'pdf417' }]);
     await flush();
-    expect(frames).toEqual([
-      {
-        results: [
-          { barcodeText: 'T1ABCDEFGHIJ', format: 'code_128' },
-          { barcodeText: kanban, format: 'pdf417' },
-        ],
-      },
-    ]);
+    expect(frames).toEqual([{ results: [{ barcodeText: 'T1ABCDEFGHIJ', format: 'code_128' }] }]);
+    await vi.advanceTimersByTimeAsync(NEXT_PICTURE_MS);
+    expect(detector.pending).toHaveLength(1);
+    detector.answer([{ rawValue: kanban, format: 'pdf417' }]);
+    await flush();
+    expect(frames.at(-1)).toEqual({ results: [{ barcodeText: kanban, format: 'pdf417' }] });
+    // Agreed: back to the pause.
+    await vi.advanceTimersByTimeAsync(NEXT_PICTURE_MS);
+    expect(detector.pending).toHaveLength(0);
     await reader.stop();
+  });
+
+  it('reads the second of a PDF417 reading from the next picture the camera announces, or after the pause when none is', async () => {
+    vi.useFakeTimers();
+    const announced: (() => void)[] = [];
+    const cancelled: number[] = [];
+    Object.assign(HTMLVideoElement.prototype, {
+      requestVideoFrameCallback: (callback: () => void) => announced.push(callback),
+      cancelVideoFrameCallback: (handle: number) => cancelled.push(handle),
+    });
+    try {
+      const detector = new HeldDetector();
+      getUserMedia.mockResolvedValue(fakeStream().stream);
+      const reader = new BrowserCameraReader(decoderWith(detector).load);
+      const kanban = kanbanLabelText(sampleKanbanFields);
+      await reader.start();
+
+      detector.answer([{ rawValue: kanban, format: 'pdf417' }]);
+      await flush();
+      expect(announced).toHaveLength(1);
+      announced[0]();
+      expect(detector.pending).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+      expect(detector.pending).toHaveLength(1);
+
+      // No picture announced: the pause's end reads on, and the request is withdrawn.
+      detector.answer([]);
+      await flush();
+      expect(announced).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(DECODE_INTERVAL_MS);
+      expect(detector.pending).toHaveLength(1);
+      expect(cancelled).toEqual([2]);
+      await reader.stop();
+    } finally {
+      const prototype = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
+      delete prototype['requestVideoFrameCallback'];
+      delete prototype['cancelVideoFrameCallback'];
+    }
   });
 
   it('reads the first picture the moment it arrives when the camera plays before it has one', async () => {

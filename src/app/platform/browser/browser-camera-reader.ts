@@ -9,6 +9,9 @@ export type { FrameDetector } from './frame-detector';
 /** Pause between two decodes; a decode takes 20-50 ms, so every animation frame would starve the page. */
 export const DECODE_INTERVAL_MS = 250;
 
+/** Wait for the next picture where the browser cannot say when it comes: about one at 25 frames a second. */
+export const NEXT_PICTURE_MS = 40;
+
 /** Where the decoder's WebAssembly file is served from, inside the app's own assets. */
 export const ZXING_ASSET_DIR = 'assets/zxing/';
 
@@ -57,6 +60,7 @@ const HAVE_CURRENT_DATA = 2;
 export class BrowserCamera {
   private closed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private pictureCallback: number | undefined;
   private reportedFailure = false;
 
   private constructor(
@@ -85,22 +89,30 @@ export class BrowserCamera {
 
   /**
    * Reads the first frame as soon as the camera shows one, then a frame every `intervalMs` after
-   * the previous read ended; `onFrame` gets every frame read, with or without codes.
+   * the previous read ended; `onFrame` gets every frame read, with or without codes, and returns
+   * true when the next picture is worth reading the moment it shows (a reading waits for its second).
    */
-  decode(read: (source: FrameSource) => Promise<readonly DetectedCode[]>, intervalMs: number, onFrame: (found: readonly DetectedCode[]) => void): void {
+  decode(
+    read: (source: FrameSource) => Promise<readonly DetectedCode[]>,
+    intervalMs: number,
+    onFrame: (found: readonly DetectedCode[]) => boolean | void,
+  ): void {
     const tick = async (): Promise<void> => {
       if (this.closed) return;
+      let soon = false;
       if (this.video.readyState >= HAVE_CURRENT_DATA) {
         try {
           const found = await read(this.video);
-          if (!this.closed) onFrame(found);
+          if (!this.closed) soon = onFrame(found) === true;
         } catch (err) {
           // One bad frame says little; report once and keep reading.
           if (!this.reportedFailure) console.error('Could not decode a camera frame', err);
           this.reportedFailure = true;
         }
       }
-      if (!this.closed) this.timer = setTimeout(() => void tick(), intervalMs);
+      if (this.closed) return;
+      if (soon) this.onNextPicture(intervalMs, () => void tick());
+      else this.timer = setTimeout(() => void tick(), intervalMs);
     };
     if (this.video.readyState >= HAVE_CURRENT_DATA) {
       void tick();
@@ -108,6 +120,27 @@ export class BrowserCamera {
       // Playing can start before the first picture: read it the moment it arrives.
       this.video.addEventListener('loadeddata', () => void tick(), { once: true });
     }
+  }
+
+  /** Calls `then` once, when the camera shows its next picture, and after `latestMs` at the latest. */
+  private onNextPicture(latestMs: number, then: () => void): void {
+    const video = this.video;
+    if (typeof video.requestVideoFrameCallback !== 'function') {
+      this.timer = setTimeout(then, NEXT_PICTURE_MS);
+      return;
+    }
+    // A picture nobody sees may never be announced: the timer keeps the reading going.
+    const once = (): void => {
+      clearTimeout(this.timer);
+      if (this.pictureCallback !== undefined) video.cancelVideoFrameCallback(this.pictureCallback);
+      this.pictureCallback = undefined;
+      then();
+    };
+    this.pictureCallback = video.requestVideoFrameCallback(() => {
+      this.pictureCallback = undefined;
+      once();
+    });
+    this.timer = setTimeout(once, latestMs);
   }
 
   async setTorch(on: boolean): Promise<void> {
@@ -121,6 +154,7 @@ export class BrowserCamera {
   close(): void {
     this.closed = true;
     clearTimeout(this.timer);
+    if (this.pictureCallback !== undefined) this.video.cancelVideoFrameCallback(this.pictureCallback);
     for (const track of this.stream.getTracks()) track.stop();
     this.video.srcObject = null;
     this.video.remove();
@@ -186,6 +220,7 @@ export class BrowserCameraReader implements CameraReader {
       (found) => {
         const results = this.gate.accept(found);
         if (results.length > 0) this.frameSubject.next({ results });
+        return this.gate.awaitsAgreement;
       },
     );
   }

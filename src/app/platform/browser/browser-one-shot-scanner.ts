@@ -1,5 +1,6 @@
 import { OneShotScanner } from '../one-shot-scanner';
 import { BrowserCamera, createFrameDetector, DECODE_INTERVAL_MS, DecoderLoader } from './browser-camera-reader';
+import { LabelTextGate } from './label-text-gate';
 import { FrameDetector } from './frame-detector';
 
 /**
@@ -50,11 +51,15 @@ export class BrowserOneShotScanner implements OneShotScanner {
     }
     if (done) camera.close();
     else {
+      // Any text, but a PDF417 one only when two frames agree: a damaged symbol can misread.
+      const gate = new LabelTextGate(false);
       camera.decode(
         (source) => detector.detect(source),
         this.decodeIntervalMs,
         (found) => {
-          if (found.length > 0) finish(found[0].rawValue);
+          const [first] = gate.accept(found);
+          if (first) finish(first.barcodeText);
+          return gate.awaitsAgreement;
         },
       );
     }

@@ -33,19 +33,22 @@ export function canBeLabel(text: string): boolean {
   return fitsLabelLengthExactly(text) || isDriverBadge(text) || isTrailerNumber(text);
 }
 
-/** A PDF417 text of no fixed label length counts once it was read in one of this many frames before. */
+/** A PDF417 text counts once it was read in one of this many frames before. */
 export const AGREEMENT_FRAMES = 4;
 
 /**
- * Hands on only texts that can be labels. A damaged PDF417 symbol can decode to a wrong text
- * (a tilted kanban once read as 253 garbled characters), so a PDF417 text whose length is not a
- * label's own must also be read alike in two frames; a text that fits no label is dropped and
- * the camera reads on. One gate per scan: `reset` when the camera starts.
+ * Hands on only texts that can be labels, read alike twice where the symbology can misread. A
+ * damaged PDF417 symbol can decode to a wrong text, even one of a label's exact length (a tilted
+ * kanban read as 250 garbled characters), so a PDF417 text counts only when a second frame reads
+ * it alike; garbled readings never agree. With `labelsOnly`, a text that fits no label is dropped
+ * and the camera reads on. One gate per scan: `reset` when the camera starts.
  */
 export class LabelTextGate {
   private frame = 0;
   /** PDF417 texts awaiting a second reading, with the frame they were last read in. */
   private readonly pending = new Map<string, number>();
+
+  constructor(private readonly labelsOnly = true) {}
 
   /** Call once for every decoded frame, with or without codes: the agreement window counts frames. */
   accept(found: readonly DetectedCode[]): CameraReadResult[] {
@@ -56,16 +59,24 @@ export class LabelTextGate {
     const accepted: CameraReadResult[] = [];
     for (const code of found) {
       const text = code.rawValue;
-      if (!canBeLabel(text)) continue;
-      if (code.format === 'pdf417' && !fitsLabelLengthExactly(text)) {
+      if (text === '' || (this.labelsOnly && !canBeLabel(text))) continue;
+      if (code.format === 'pdf417') {
         const before = this.pending.get(text);
-        const agreed = before !== undefined && before < this.frame;
-        this.pending.set(text, this.frame);
-        if (!agreed) continue;
+        if (before === undefined || before === this.frame) {
+          this.pending.set(text, this.frame);
+          continue;
+        }
+        // Agreed: the next reading of it starts over.
+        this.pending.delete(text);
       }
       accepted.push({ barcodeText: text, format: code.format });
     }
     return accepted;
+  }
+
+  /** A reading waits for its second: the next frame is worth reading at once. */
+  get awaitsAgreement(): boolean {
+    return this.pending.size > 0;
   }
 
   reset(): void {
