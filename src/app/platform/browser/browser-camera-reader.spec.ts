@@ -4,6 +4,9 @@ import { BrowserCameraReader, DecoderModule, DECODE_INTERVAL_MS, FrameDetector, 
 import { BrowserOneShotScanner } from './browser-one-shot-scanner';
 import { LABEL_FORMATS } from './label-text-gate';
 
+/** No canvas to turn frames on: every decode is one frame as it is, so the tests count frames. */
+const noPictures = () => null;
+
 type Found = { rawValue: string; format: string }[];
 
 /** A detector whose every decode waits until the test answers it. */
@@ -77,7 +80,7 @@ describe('BrowserCameraReader', () => {
     const detector = new HeldDetector();
     const { load, created } = decoderWith(detector);
     getUserMedia.mockResolvedValue(fakeStream().stream);
-    const reader = new BrowserCameraReader(load);
+    const reader = new BrowserCameraReader(load, DECODE_INTERVAL_MS, noPictures);
     const frames: CameraFrame[] = [];
     reader.frames.subscribe((frame) => frames.push(frame));
 
@@ -130,7 +133,7 @@ describe('BrowserCameraReader', () => {
     try {
       const detector = new HeldDetector();
       getUserMedia.mockResolvedValue(fakeStream().stream);
-      const reader = new BrowserCameraReader(decoderWith(detector).load);
+      const reader = new BrowserCameraReader(decoderWith(detector).load, DECODE_INTERVAL_MS, noPictures);
       const kanban = kanbanLabelText(sampleKanbanFields);
       await reader.start();
 
@@ -162,7 +165,7 @@ describe('BrowserCameraReader', () => {
     Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { get: () => 1, configurable: true });
     const detector = new HeldDetector();
     getUserMedia.mockResolvedValue(fakeStream().stream);
-    const reader = new BrowserCameraReader(decoderWith(detector).load);
+    const reader = new BrowserCameraReader(decoderWith(detector).load, DECODE_INTERVAL_MS, noPictures);
     await reader.start();
     expect(detector.pending).toHaveLength(0);
 
@@ -178,7 +181,7 @@ describe('BrowserCameraReader', () => {
     const { load } = decoderWith(detector);
     const { stream, track } = fakeStream();
     getUserMedia.mockResolvedValue(stream);
-    const reader = new BrowserCameraReader(load);
+    const reader = new BrowserCameraReader(load, DECODE_INTERVAL_MS, noPictures);
     const frames: CameraFrame[] = [];
     reader.frames.subscribe((frame) => frames.push(frame));
     await reader.start();
@@ -199,7 +202,7 @@ describe('BrowserCameraReader', () => {
     const { stream, track } = fakeStream();
     let grant: (value: MediaStream) => void = () => undefined;
     getUserMedia.mockReturnValue(new Promise<MediaStream>((resolve) => (grant = resolve)));
-    const reader = new BrowserCameraReader(load);
+    const reader = new BrowserCameraReader(load, DECODE_INTERVAL_MS, noPictures);
 
     const starting = reader.start();
     await flush();
@@ -214,7 +217,7 @@ describe('BrowserCameraReader', () => {
   it('loads the decoder once, with its WebAssembly file from the app, and again after a failed load', async () => {
     const { load, prepared } = decoderWith(new HeldDetector());
     const failingFirst = vi.fn<() => Promise<DecoderModule>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(load);
-    const reader = new BrowserCameraReader(failingFirst);
+    const reader = new BrowserCameraReader(failingFirst, DECODE_INTERVAL_MS, noPictures);
 
     await expect(reader.initialize()).rejects.toThrow('offline');
     await reader.initialize();
@@ -228,7 +231,7 @@ describe('BrowserCameraReader', () => {
 
   it('refuses to initialise in a browser without a camera', async () => {
     delete (navigator as unknown as Record<string, unknown>)['mediaDevices'];
-    await expect(new BrowserCameraReader(decoderWith(new HeldDetector()).load).initialize()).rejects.toThrow('no camera');
+    await expect(new BrowserCameraReader(decoderWith(new HeldDetector()).load, DECODE_INTERVAL_MS, noPictures).initialize()).rejects.toThrow('no camera');
   });
 
   it.each([
@@ -237,7 +240,7 @@ describe('BrowserCameraReader', () => {
   ])('switches a torch only where the camera has one (torch: %s)', async (hasTorch, constraints) => {
     const { stream, track } = fakeStream(hasTorch);
     getUserMedia.mockResolvedValue(stream);
-    const reader = new BrowserCameraReader(decoderWith(new HeldDetector()).load);
+    const reader = new BrowserCameraReader(decoderWith(new HeldDetector()).load, DECODE_INTERVAL_MS, noPictures);
     await reader.start();
     await reader.setTorch('on');
     expect(track.applyConstraints.mock.calls).toEqual(constraints);
@@ -261,7 +264,7 @@ describe('BrowserOneShotScanner', () => {
     const { stream, track } = fakeStream();
     getUserMedia.mockResolvedValue(stream);
     const { load, created } = decoderWith(detector);
-    const scanner = new BrowserOneShotScanner(load);
+    const scanner = new BrowserOneShotScanner(load, DECODE_INTERVAL_MS, noPictures);
 
     const code = scanner.scanOne();
     expect(scanner.scanOne()).toBe(code);
@@ -278,7 +281,7 @@ describe('BrowserOneShotScanner', () => {
 
   it('returns nothing when cancelled', async () => {
     getUserMedia.mockResolvedValue(fakeStream().stream);
-    const scanner = new BrowserOneShotScanner(decoderWith(new HeldDetector()).load);
+    const scanner = new BrowserOneShotScanner(decoderWith(new HeldDetector()).load, DECODE_INTERVAL_MS, noPictures);
     const code = scanner.scanOne();
     await vi.waitFor(() => expect(document.querySelector('.one-shot-scanner-cancel')).not.toBeNull());
     document.querySelector<HTMLButtonElement>('.one-shot-scanner-cancel')?.click();

@@ -3,10 +3,11 @@ import { Observable, Subject } from 'rxjs';
 import { CameraFrame, CameraReader, TorchState } from '../camera-reader';
 import { DetectedCode, FrameDetector, FrameSource } from './frame-detector';
 import { LABEL_FORMATS, LabelTextGate } from './label-text-gate';
+import { canvasFramePictures, FramePictures, TiltRetryDecoder } from './tilt-retry';
 
 export type { FrameDetector } from './frame-detector';
 
-/** Pause between two decodes; a decode takes 20-50 ms, so every animation frame would starve the page. */
+/** Pause between two frames' readings; one takes 10-60 ms, so every animation frame would starve the page. */
 export const DECODE_INTERVAL_MS = 250;
 
 /** Wait for the next picture where the browser cannot say when it comes: about one at 25 frames a second. */
@@ -185,7 +186,7 @@ function previewElement(placement: PreviewPlacement): HTMLVideoElement {
 export class BrowserCameraReader implements CameraReader {
   private readonly frameSubject = new Subject<CameraFrame>();
   readonly frames: Observable<CameraFrame> = this.frameSubject.asObservable();
-  private detector: Promise<FrameDetector> | null = null;
+  private detector: Promise<TiltRetryDecoder> | null = null;
   private readonly gate = new LabelTextGate();
   private camera: BrowserCamera | null = null;
   /** Bumped by every start and stop, so a start overtaken by a stop closes what it opened. */
@@ -194,6 +195,7 @@ export class BrowserCameraReader implements CameraReader {
   constructor(
     private readonly loadDecoder: DecoderLoader = loadPonyfill,
     private readonly decodeIntervalMs = DECODE_INTERVAL_MS,
+    private readonly pictures: () => FramePictures | null = canvasFramePictures,
   ) {}
 
   initialize(): Promise<void> {
@@ -213,9 +215,10 @@ export class BrowserCameraReader implements CameraReader {
       return;
     }
     this.camera = camera;
+    detector.reset();
     this.gate.reset();
     camera.decode(
-      (source) => detector.detect(source),
+      (source) => detector.read(source),
       this.decodeIntervalMs,
       (found) => {
         const results = this.gate.accept(found);
@@ -237,11 +240,13 @@ export class BrowserCameraReader implements CameraReader {
   }
 
   /** A failed load is forgotten, so the next opening tries again. */
-  private detectorOnce(): Promise<FrameDetector> {
-    this.detector ??= createFrameDetector(this.loadDecoder, LABEL_FORMATS).catch((err: unknown) => {
-      this.detector = null;
-      throw err;
-    });
+  private detectorOnce(): Promise<TiltRetryDecoder> {
+    this.detector ??= createFrameDetector(this.loadDecoder, LABEL_FORMATS)
+      .then((detector) => new TiltRetryDecoder(detector, this.pictures()))
+      .catch((err: unknown) => {
+        this.detector = null;
+        throw err;
+      });
     return this.detector;
   }
 }

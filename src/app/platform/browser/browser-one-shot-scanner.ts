@@ -1,19 +1,20 @@
 import { OneShotScanner } from '../one-shot-scanner';
 import { BrowserCamera, createFrameDetector, DECODE_INTERVAL_MS, DecoderLoader } from './browser-camera-reader';
 import { LabelTextGate } from './label-text-gate';
-import { FrameDetector } from './frame-detector';
+import { canvasFramePictures, FramePictures, TiltRetryDecoder } from './tilt-retry';
 
 /**
  * One code from the browser camera, in a full-screen view of its own above the app with a
  * cancel button; the phone's counterpart is the native reader's own scan screen.
  */
 export class BrowserOneShotScanner implements OneShotScanner {
-  private detector: Promise<FrameDetector> | null = null;
+  private detector: Promise<TiltRetryDecoder> | null = null;
   private pending: Promise<string | null> | null = null;
 
   constructor(
     private readonly loadDecoder?: DecoderLoader,
     private readonly decodeIntervalMs = DECODE_INTERVAL_MS,
+    private readonly pictures: () => FramePictures | null = canvasFramePictures,
   ) {}
 
   scanOne(): Promise<string | null> {
@@ -51,10 +52,11 @@ export class BrowserOneShotScanner implements OneShotScanner {
     }
     if (done) camera.close();
     else {
+      detector.reset();
       // Any text, but a PDF417 one only when two frames agree: a damaged symbol can misread.
       const gate = new LabelTextGate(false);
       camera.decode(
-        (source) => detector.detect(source),
+        (source) => detector.read(source),
         this.decodeIntervalMs,
         (found) => {
           const [first] = gate.accept(found);
@@ -67,11 +69,13 @@ export class BrowserOneShotScanner implements OneShotScanner {
   }
 
   /** Every format: serial numbers are not the app's labels, and their symbology is the supplier's. */
-  private detectorOnce(): Promise<FrameDetector> {
-    this.detector ??= createFrameDetector(this.loadDecoder).catch((err: unknown) => {
-      this.detector = null;
-      throw err;
-    });
+  private detectorOnce(): Promise<TiltRetryDecoder> {
+    this.detector ??= createFrameDetector(this.loadDecoder)
+      .then((detector) => new TiltRetryDecoder(detector, this.pictures()))
+      .catch((err: unknown) => {
+        this.detector = null;
+        throw err;
+      });
     return this.detector;
   }
 }
