@@ -108,9 +108,13 @@ test('a vendor and a part show the part\'s cards; a failing part shows the messa
 });
 
 test('a failed vendor list and a failed part list show the platform\'s message; the failed list offers no parts', async ({ page }) => {
-  await backend.fault({ api: 'platform', path: '/fetchvendor', status: 503, body: { error: 'Service Unavailable' } });
   await firstStartWithLanguage(page);
+  await expect(tileLabels(page).filter({ hasText: 'Part Tracking' })).toBeVisible({ timeout: 15_000 });
+  // Held, so the overlay can be seen; then refused.
+  await backend.fault({ api: 'platform', path: '/fetchvendor', kind: 'status', delayMs: 1500, status: 503, body: { error: 'Service Unavailable' } });
   await tileLabels(page).filter({ hasText: 'Part Tracking' }).click();
+  await expect(page.locator('ion-loading')).toContainText('Getting Vendor Codes, please wait...');
+  await expectAccessible(page, { withLoading: true });
   await expect(toast(page, 'Service Unavailable')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await expect(partItem(page)).toHaveText('Select Vendor Code First');

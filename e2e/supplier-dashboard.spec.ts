@@ -283,3 +283,23 @@ test('a route search without routes says so, a failing one shows the portal\'s m
   await expect(page).not.toHaveURL(/supplier-search/, { timeout: 15_000 });
   expect((await portalCalls('/routeSearch')).map((r) => r.status)).toEqual([200, 500, 401]);
 });
+
+test('in Spanish the search, its picker and its messages take the Spanish texts', async ({ page }) => {
+  await firstStartWithLanguage(page, 'Español');
+  const tile = tileLabels(page).filter({ hasText: 'Panel del proveedor' });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  const search = searchPage(page);
+  await expect(search.locator('ion-title')).toHaveText('Panel del proveedor');
+  await expect(search.getByText('Búsqueda por ruta')).toBeVisible();
+  await expect(search.locator('#sds-route-supplier-code')).toContainText('ninguno');
+  await search.locator('#sds-route-supplier-code').click();
+  const modal = page.locator('app-multiselect-modal');
+  await expect(modal.locator('ion-title')).toHaveText('Código de proveedor');
+  await modal.getByText(DASHBOARD_SUPPLIER, { exact: true }).click();
+  await fillDate(page, 'sds-route-pick-up-start', '2024-01-02');
+  await fillDate(page, 'sds-route-pick-up-end', '2024-01-02');
+  await search.locator('#sds-route-search-button').click();
+  await expect(toast(page, 'No se encontraron rutas para los criterios.')).toBeVisible();
+  await expectAccessible(page);
+});
