@@ -37,6 +37,9 @@ const fixtures: { name: string; label: LabelPicture; length: number }[] = [
   { name: 'a kanban label in PDF417', label: { text: KANBAN, symbology: 'pdf417' }, length: 250 },
   { name: 'a skid label in QR', label: { text: SKID, symbology: 'qrcode' }, length: 50 },
   { name: 'an RFID tag in Code 128', label: { text: RFID, symbology: 'code128' }, length: 12 },
+  // The decoder alone reads a kanban PDF417 only within a few degrees of level.
+  { name: 'a kanban label in PDF417 held 7° off level', label: { text: KANBAN, symbology: 'pdf417', tiltDeg: 7 }, length: 250 },
+  { name: 'a kanban label in PDF417 held 6° off level the other way', label: { text: KANBAN, symbology: 'pdf417', tiltDeg: -6 }, length: 250 },
 ];
 
 /** The list the dev testing page wrote to the console last, as JSON text. */
@@ -69,7 +72,7 @@ async function scan(page: Page): Promise<void> {
 for (const { name, label, length } of fixtures) {
   test(`"Scan Barcodes" returns the exact text of ${name}`, async ({}, testInfo) => {
     expect(label.text).toHaveLength(length);
-    const camera = await launchWithFakeCamera(testInfo, label, label.symbology);
+    const camera = await launchWithFakeCamera(testInfo, label, `${label.symbology}${label.tiltDeg ?? ''}`);
     try {
       const { page, consoleLines } = camera;
       await openDevTesting(page);

@@ -25,9 +25,18 @@ export type Symbology = 'pdf417' | 'qrcode' | 'code128';
 export interface LabelPicture {
   text: string;
   symbology: Symbology;
+  /** Degrees the label is held off level, clockwise; level when left out. */
+  tiltDeg?: number;
 }
 
-/** Renders the label at the largest whole scale that fits the picture with a margin. */
+/** Width and height of an image turned by `degrees`. */
+function turnedSize(image: DecodedPng, degrees: number): { width: number; height: number } {
+  const cos = Math.abs(Math.cos((degrees * Math.PI) / 180));
+  const sin = Math.abs(Math.sin((degrees * Math.PI) / 180));
+  return { width: image.width * cos + image.height * sin, height: image.width * sin + image.height * cos };
+}
+
+/** Renders the label at the largest whole scale that fits the picture, turned, with a margin. */
 async function renderLabel(label: LabelPicture): Promise<DecodedPng> {
   for (let scale = 6; scale >= 1; scale--) {
     const png = await bwipjs.toBuffer({
@@ -41,23 +50,35 @@ async function renderLabel(label: LabelPicture): Promise<DecodedPng> {
       ...(label.symbology === 'pdf417' ? { columns: 6 } : {}),
     });
     const image = PNG.sync.read(png);
-    if (image.width <= WIDTH - 2 * MARGIN && image.height <= HEIGHT - 2 * MARGIN) return image;
+    const { width, height } = turnedSize(image, label.tiltDeg ?? 0);
+    if (width <= WIDTH - 2 * MARGIN && height <= HEIGHT - 2 * MARGIN) return image;
   }
   throw new Error(`${label.symbology} of ${label.text.length} characters does not fit a ${WIDTH}x${HEIGHT} picture`);
 }
 
-/** The luma plane of a white picture with the image centred on it. */
-function lumaPlane(image: DecodedPng | null): Buffer {
+/** The grey of the image at a pixel, white outside it. */
+function greyAt(image: DecodedPng, x: number, y: number): number {
+  if (x < 0 || y < 0 || x >= image.width || y >= image.height) return 255;
+  const i = (y * image.width + x) * 4;
+  const alpha = image.data[i + 3] / 255;
+  const grey = 0.299 * image.data[i] + 0.587 * image.data[i + 1] + 0.114 * image.data[i + 2];
+  return grey * alpha + 255 * (1 - alpha);
+}
+
+/** The luma plane of a white picture with the image centred on it, turned by `tiltDeg` clockwise. */
+function lumaPlane(image: DecodedPng | null, tiltDeg = 0): Buffer {
   const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
   if (!image) return luma;
-  const left = Math.floor((WIDTH - image.width) / 2);
-  const top = Math.floor((HEIGHT - image.height) / 2);
-  for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) {
-      const i = (y * image.width + x) * 4;
-      const alpha = image.data[i + 3] / 255;
-      const grey = 0.299 * image.data[i] + 0.587 * image.data[i + 1] + 0.114 * image.data[i + 2];
-      luma[(top + y) * WIDTH + left + x] = Math.round(grey * alpha + 255 * (1 - alpha));
+  const cos = Math.cos((tiltDeg * Math.PI) / 180);
+  const sin = Math.sin((tiltDeg * Math.PI) / 180);
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      // Each picture pixel from the image pixel it shows: the turn undone about both centres.
+      const dx = x + 0.5 - WIDTH / 2;
+      const dy = y + 0.5 - HEIGHT / 2;
+      const u = Math.floor(dx * cos + dy * sin + image.width / 2);
+      const v = Math.floor(-dx * sin + dy * cos + image.height / 2);
+      luma[y * WIDTH + x] = Math.round(greyAt(image, u, v));
     }
   }
   return luma;
@@ -68,7 +89,7 @@ function lumaPlane(image: DecodedPng | null): Buffer {
  * picture without any code when no label is given.
  */
 export async function writeFakeCameraFile(file: string, label: LabelPicture | null): Promise<string> {
-  const luma = lumaPlane(label ? await renderLabel(label) : null);
+  const luma = lumaPlane(label ? await renderLabel(label) : null, label?.tiltDeg);
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
   await writeFile(file, Buffer.concat([header, luma, chroma]));
