@@ -37,6 +37,19 @@ import {
   shipmentAnswer,
 } from './dashboard-seed';
 import { trackingAnswer } from './part-tracking-seed';
+import {
+  CASE_PACKING_LIST_PDF,
+  builtCaseList,
+  checkCaseLoadBody,
+  checkQueryDate,
+  checkUnpickBody,
+  draftSummaries,
+  findCaseLoad,
+  hasCaseLoad,
+  sendCaseLoad,
+  submittedPage,
+  unpickCases,
+} from './case-load-seed';
 import { base64url, type TokenRegistry } from './tokens';
 import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
 
@@ -123,6 +136,14 @@ const wholeVendorList: QueryShape = [
   { name: 'pageSize', value: '9999' },
   { name: 'sortBy', value: 'vendorCode:asc' },
 ];
+
+/** A whole platform list: page 0 of size 9999. */
+const wholeList: QueryShape = [
+  { name: 'pageNo', value: '0' },
+  { name: 'pageSize', value: '9999' },
+];
+
+const wholeNumber = (value: string): string | undefined => (/^[0-9]+$/.test(value) ? undefined : 'should be a whole number');
 
 export const routes: RouteEntry[] = [
   // identity provider
@@ -270,6 +291,104 @@ export const routes: RouteEntry[] = [
       const answer = trackingAnswer(ctx.data, ctx.query['vendorCode']!, ctx.query['partNumber']!);
       return Array.isArray(answer) ? ok(answer) : { status: 500, json: { message: answer.failure } };
     },
+  },
+
+  // platform API: case shipment load
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/fetchcarrier',
+    headers: 'token',
+    query: wholeList,
+    answer: (ctx) => ok(paged(ctx.data.caseLoad.carriers, 0, 9999)),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/shipmentbuild',
+    headers: 'token',
+    query: 'any',
+    answer: (ctx) => {
+      const names = Object.keys(ctx.query);
+      if (names.length !== 1 || !['caseNumber', 'shipmentId'].includes(names[0]!) || ctx.query[names[0]!] === '') {
+        return { status: 400, json: { message: 'wire mismatch: expected exactly one of caseNumber or shipmentId' } };
+      }
+      return ok(findCaseLoad(ctx.data.caseLoad, ctx.query));
+    },
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/fetchshipmentdetailsbyvendorandstatusDraft',
+    headers: 'token',
+    query: [
+      { name: 'pageNo', value: '0' },
+      { name: 'pageSize', value: '9999' },
+    ],
+    answer: (ctx) => ok(draftSummaries(ctx.data.caseLoad)),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/v1/fetchcompletedshipment',
+    headers: 'token',
+    query: [
+      { name: 'pageNo', check: wholeNumber },
+      { name: 'pageSize', check: wholeNumber },
+      { name: 'vendorCode', check: nonEmptyList },
+      { name: 'startDate', check: checkQueryDate },
+      { name: 'endDate', check: checkQueryDate },
+    ],
+    answer: (ctx) =>
+      ok(submittedPage(ctx.data.caseLoad, Number(ctx.query['pageNo']), Number(ctx.query['pageSize']), listElements(ctx.rawQuery['vendorCode']!))),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/caseshipment',
+    headers: 'token',
+    query: [
+      { name: 'vendorCode' },
+      { name: 'directFlag', optional: true, check: (v) => (v === 'Y' || v === 'N' ? undefined : 'should be Y or N') },
+      { name: 'transportCode', optional: true, check: (v) => (/^[123]$/.test(v) ? undefined : 'should be 1, 2 or 3') },
+    ],
+    answer: (ctx) => {
+      const { directFlag, transportCode } = ctx.query;
+      if ((directFlag === undefined) !== (transportCode === undefined)) {
+        return { status: 400, json: { message: 'wire mismatch: directFlag and transportCode go together' } };
+      }
+      const codes = ctx.rawQuery['vendorCode'] === '' ? [] : listElements(ctx.rawQuery['vendorCode']!);
+      return ok(builtCaseList(ctx.data.caseLoad, codes, directFlag, transportCode));
+    },
+  },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/shipmentbuild',
+    headers: 'token',
+    body: checkCaseLoadBody,
+    answer: (ctx) => ok(sendCaseLoad(ctx.data.caseLoad, ctx.body as Record<string, unknown>)),
+  },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/unpickshipmentbuild',
+    headers: 'token',
+    body: checkUnpickBody,
+    answer: (ctx) => {
+      unpickCases(ctx.data.caseLoad, ctx.body as Record<string, unknown>[]);
+      return ok({});
+    },
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/exportpdf/:id',
+    headers: 'token',
+    answer: (ctx) =>
+      hasCaseLoad(ctx.data.caseLoad, ctx.params['id']!)
+        ? { status: 200, text: CASE_PACKING_LIST_PDF, contentType: 'application/pdf' }
+        : { status: 404, json: { message: `No shipment load ${ctx.params['id']}.` } },
   },
 
   // portal API

@@ -6,6 +6,7 @@ import { asnScenarios } from './asn-seed';
 import { caseScenarios } from './case-seed';
 import { dashboardScenarios } from './dashboard-seed';
 import { partTrackingScenarios } from './part-tracking-seed';
+import { caseLoadScenarios } from './case-load-seed';
 
 /** Changes freshly seeded data into one situation. */
 export type Scenario = (data: BackendData, ctx: SeedContext) => void;
@@ -25,6 +26,7 @@ export const scenarios: Record<string, Scenario> = {
   ...caseScenarios,
   ...dashboardScenarios,
   ...partTrackingScenarios,
+  ...caseLoadScenarios,
   systemMessage: (data) => {
     const record = updateRecord(data);
     record.UI_Show_System_Message = 'true';

@@ -17,6 +17,7 @@ import { seedAsn, type AsnData } from './asn-seed';
 import { seedCaseData, type CaseData } from './case-seed';
 import { seedDashboard, type DashboardData } from './dashboard-seed';
 import { seedPartTracking, type PartTrackingData } from './part-tracking-seed';
+import { seedCaseLoads, type CaseLoadData } from './case-load-seed';
 
 /** Addresses the seeded records point at; known only once the servers listen. */
 export interface SeedContext {
@@ -65,6 +66,8 @@ export interface BackendData {
   dashboard: DashboardData;
   /** Vendor parts and where each part stands. */
   partTracking: PartTrackingData;
+  /** Case Shipment Load: built cases, carriers and stored case loads. */
+  caseLoad: CaseLoadData;
 }
 
 /** An entry of the portal's exception catalogue (POST "/exception"). */
@@ -120,7 +123,7 @@ export function seedData(ctx: SeedContext): BackendData {
       admin: false,
       roles: { Supplier: 'Supplier' },
     },
-    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'supplierdashboard', 'packinglist', 'part-tracking'] }],
+    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'case-shipment-load', 'supplierdashboard', 'packinglist', 'part-tracking'] }],
     vendors: [
       { vendorCode: '10234', tradingPartnerId: 'ACM' },
       { vendorCode: '10577', tradingPartnerId: 'BRK' },
@@ -155,6 +158,7 @@ export function seedData(ctx: SeedContext): BackendData {
     caseBuild: seedCaseData(),
     dashboard: seedDashboard(),
     partTracking: seedPartTracking(),
+    caseLoad: seedCaseLoads(),
     // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
     exceptions: [
       { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },

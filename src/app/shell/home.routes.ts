@@ -13,4 +13,5 @@ export const homeRoutes: Routes = [
     loadChildren: () => import('../lookups/supplier-dashboard/supplier-dashboard.routes').then((m) => m.supplierSearchRoutes),
   },
   { path: 'part-tracking', loadComponent: () => import('../lookups/part-tracking/part-tracking.page').then((m) => m.PartTrackingPage) },
+  { path: 'case-load', loadChildren: () => import('../case/load/case-load.routes').then((m) => m.caseLoadRoutes) },
 ];
