@@ -1,0 +1,192 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import {
+  AIR_CASE,
+  CASE_CONFIRMATION_PREFIX,
+  CASE_REJECTION_MESSAGES,
+  CASE_VENDOR_A,
+  CASE_VENDOR_B,
+  DRAFT_LOAD_CASE,
+  DRAFT_LOAD_SHIP_ID,
+  UNLOADED_CASE,
+  VENDOR_A_CASES,
+  VENDOR_B_CASES,
+} from '../fake-backend/src/case-load-seed';
+import { expectAccessible } from './helpers/a11y';
+import { firstStartWithLanguage, tileLabels } from './helpers/app';
+import { Backend, LoggedRequest } from './helpers/backend';
+
+let backend: Backend;
+
+test.beforeEach(async ({ request }) => {
+  backend = new Backend(request);
+  await backend.reset();
+});
+
+test.afterEach(async () => {
+  await backend.expectNoWireErrors();
+});
+
+const searchPage = (page: Page) => page.locator('app-load-search');
+const trailerPage = (page: Page) => page.locator('app-trailer-information').first();
+const loadPage = (page: Page) => page.locator('app-prepare-shipment');
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+
+/** Types a code key after key with no pause, as a hardware scanner does, and ends it with Enter. */
+async function scanInto(host: Locator, code: string): Promise<void> {
+  const field = host.locator('app-external-scan input');
+  await field.pressSequentially(code);
+  await field.press('Enter');
+}
+
+async function platformRequests(method: string, path: string): Promise<LoggedRequest[]> {
+  return (await backend.requests()).filter((r) => r.api === 'platform' && r.method === method && r.path === path);
+}
+
+async function drafts(): Promise<Record<string, unknown>[]> {
+  return (await platformRequests('POST', '/shipmentbuild')).map((r) => r.body as Record<string, unknown>);
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await firstStartWithLanguage(page);
+  const tile = tileLabels(page).filter({ hasText: 'Case Shipment Load' });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await expect(page).toHaveURL(/\/home\/case-load$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The tile, "Start New Shipment Load" and the trailer form, as far as the preparation page. */
+async function startNewLoad(page: Page): Promise<void> {
+  await openSearch(page);
+  await searchPage(page).locator('#csls-new-load-button').click();
+  await expect(page).toHaveURL(/\/trailer-information$/);
+  await expect(trailerPage(page).locator('#cslt-send-button')).toBeVisible();
+  // The carriers' overlay holds the focus until it has closed.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await scanInto(trailerPage(page), 'abcd|john|smith');
+  await expect(trailerPage(page).locator('#cslt-dt-first-name input')).toHaveValue('JOHN');
+  await scanInto(trailerPage(page), 'TRL4455');
+  await expect(trailerPage(page).locator('#cslt-trailer-number input')).toHaveValue('TRL4455');
+  await trailerPage(page).locator('#cslt-route-id input').fill('SRUS01');
+  await trailerPage(page).locator('#cslt-send-button').click();
+  await expect(page).toHaveURL(/\/prepare-shipment$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function chooseVendors(page: Page, codes: string[]): Promise<void> {
+  await loadPage(page).locator('#cslp-vendor-codes').click();
+  const modal = page.locator('app-multiselect-modal');
+  for (const code of codes) await modal.locator('ion-checkbox').filter({ hasText: code }).click();
+  await modal.locator('#mms-submit-fab').click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const builtLines = (page: Page) => loadPage(page).locator('.cslp-built-case');
+const scan = (page: Page, code: string) => scanInto(loadPage(page), code);
+
+async function showScanned(page: Page): Promise<void> {
+  await loadPage(page).locator('#cslp-scanned-segment').click();
+}
+
+async function slideOpen(item: Locator): Promise<void> {
+  await item.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+}
+
+async function waitForDrafts(count: number): Promise<void> {
+  await expect.poll(async () => (await platformRequests('POST', '/shipmentbuild')).filter((r) => r.status !== 0).length).toBe(count);
+}
+
+test('a new load: badge, trailer label and Route ID, built cases moved into their group, drafts, Ship ID, unpick, freight weight, submit and packing list', async ({ page }) => {
+  await startNewLoad(page);
+  await loadPage(page).locator('#cslp-trailer-info-toggle').click();
+  await expect(loadPage(page).locator('.cslp-driver-team')).toHaveText('JOHN SMITH');
+  await expect(loadPage(page).locator('.cslp-lp-code')).toHaveText('ABCD');
+  await expect(loadPage(page).locator('.cslp-trailer-number')).toHaveText('TRL4455');
+  await expect(loadPage(page).locator('#cslp-submit-button')).toHaveAttribute('disabled', '');
+
+  await chooseVendors(page, [CASE_VENDOR_A, CASE_VENDOR_B]);
+  const [listed] = await platformRequests('GET', '/caseshipment');
+  expect(listed!.query).toBe(`vendorCode=${CASE_VENDOR_A},${CASE_VENDOR_B}`);
+  await expect(builtLines(page)).toHaveText([
+    ...VENDOR_A_CASES.map((c) => `${CASE_VENDOR_A} | 3 | N | ${c}`),
+    ...VENDOR_B_CASES.map((c) => `${CASE_VENDOR_B} | 3 | N | ${c}`),
+    `${CASE_VENDOR_A} | 1 | Y | ${AIR_CASE}`,
+  ]);
+  await expectAccessible(page);
+
+  await scan(page, VENDOR_A_CASES[0]);
+  await expect(builtLines(page)).toHaveCount(5);
+  await waitForDrafts(1);
+  const [first] = await drafts();
+  expect(first).toMatchObject({
+    status: 'LOAD_BUILD_DRAFT',
+    route: 'SRUS',
+    run: '01',
+    lpCode: 'ABCD',
+    driverFirstName: 'JOHN',
+    driverLastName: 'SMITH',
+    trailerNumber: 'TRL4455',
+    pickupDateAndTime: null,
+    planPickupDate: null,
+    vendors: [
+      {
+        vendorCode: CASE_VENDOR_A,
+        shipmentIDErrors: { duplicateError: false, requiredError: false, patternError: false },
+        cases: [{ caseNumber: VENDOR_A_CASES[0], vendorCode: CASE_VENDOR_A, transportationCode: '3', directShipFlag: 'N', caseWeightLb: 40 }],
+      },
+    ],
+  });
+  expect(first!).not.toHaveProperty('pickupID');
+  expect(first!['vendors'] as Record<string, unknown>[]).toEqual([expect.not.objectContaining({ open: expect.anything() })]);
+
+  // The refusals of the scan rules.
+  await scan(page, VENDOR_A_CASES[0]);
+  await expect(toast(page, `Case ${VENDOR_A_CASES[0]} already loaded for Vendor ${CASE_VENDOR_A}. You must redo the Case Build.`)).toBeVisible();
+  await scan(page, 'ACM0001');
+  await expect(toast(page, 'Invalid 7 digit barcode.')).toBeVisible();
+  await scan(page, 'ACM0000X');
+  await expect(toast(page, 'Case ACM0000X number malformed.')).toBeVisible();
+  await scan(page, 'ZZZ00001');
+  await expect(toast(page, 'Case ZZZ00001 not found in planned list.')).toBeVisible();
+
+  await scan(page, VENDOR_A_CASES[1]);
+  await waitForDrafts(2);
+  expect((await drafts())[1]!['pickupID']).toBe(5001);
+
+  await showScanned(page);
+  await expect(loadPage(page).locator('.cslp-case-line')).toHaveText([`3 | N | ${VENDOR_A_CASES[0]}`, `3 | N | ${VENDOR_A_CASES[1]}`]);
+  await loadPage(page).locator('#cslp-ship-id-0 input').pressSequentially('SHIP01');
+  await expect(loadPage(page).locator('#cslp-submit-button')).not.toHaveAttribute('disabled', '');
+  await expectAccessible(page);
+
+  await slideOpen(loadPage(page).locator('ion-item-sliding.cslp-scanned-case').nth(1));
+  await loadPage(page).locator('#cslp-case-trash-0-1').click();
+  await expect(loadPage(page).locator('.cslp-case-line')).toHaveText([`3 | N | ${VENDOR_A_CASES[0]}`]);
+  await expect.poll(async () => (await platformRequests('POST', '/unpickshipmentbuild')).map((r) => r.body)).toEqual([
+    [{ caseNumber: VENDOR_A_CASES[1], vendorCode: CASE_VENDOR_A, transportationCode: '3', directShipFlag: 'N', caseWeightLb: 40 }],
+  ]);
+
+  await loadPage(page).locator('#cslp-submit-button').click();
+  const weight = page.locator('app-freight-weight');
+  await expect(weight.locator('#cfw-kilograms input')).toHaveValue('1');
+  await expectAccessible(page);
+  await weight.locator('#cfw-pounds input').pressSequentially('100');
+  await expect(weight.locator('#cfw-kilograms input')).toHaveValue('45');
+  await weight.locator('#cfw-submit-button').click();
+  const alert = page.locator('ion-alert.cslp-confirmation');
+  await expect(alert.getByText('Submitted Successfully')).toBeVisible();
+  await expect(alert.getByText(`${CASE_CONFIRMATION_PREFIX}5001`)).toBeVisible();
+  const submitted = (await drafts()).at(-1)!;
+  expect(submitted).toMatchObject({ status: 'LOAD_BUILD', freightWeightInKg: 45, pickupID: 5001, vendors: [{ shipmentID: 'SHIP01' }] });
+  await expectAccessible(page);
+
+  const downloading = page.waitForEvent('download');
+  await alert.getByRole('button', { name: 'Download Packing List' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^Packing_List_\d{8}\d{1,2}\d{1,2}\.pdf$/);
+  expect((await platformRequests('GET', '/exportpdf/5001')).length).toBe(1);
+  await loadPage(page).locator('#cslp-show-more-fab').click();
+  await expect(loadPage(page).locator('#cslp-packing-list-fab')).toBeVisible();
+  await expect(loadPage(page).locator('#cslp-draft-packing-list-fab')).toHaveCount(0);
+});
