@@ -74,6 +74,7 @@ async function startNewLoad(page: Page): Promise<void> {
 }
 
 async function chooseVendors(page: Page, codes: string[]): Promise<void> {
+  await loadPage(page).locator('#cslp-built-segment').click();
   await loadPage(page).locator('#cslp-vendor-codes').click();
   const modal = page.locator('app-multiselect-modal');
   for (const code of codes) await modal.locator('ion-checkbox').filter({ hasText: code }).click();
@@ -189,4 +190,225 @@ test('a new load: badge, trailer label and Route ID, built cases moved into thei
   await loadPage(page).locator('#cslp-show-more-fab').click();
   await expect(loadPage(page).locator('#cslp-packing-list-fab')).toBeVisible();
   await expect(loadPage(page).locator('#cslp-draft-packing-list-fab')).toHaveCount(0);
+});
+
+test('a drafted load reopens with its groups; a case on no load and a load without groups are reported', async ({ page }) => {
+  await openSearch(page);
+  await expectAccessible(page);
+  await scanInto(searchPage(page), UNLOADED_CASE);
+  await expect(toast(page, 'No load data found for the scanned Case.')).toBeVisible();
+  // The lookup's overlay holds the focus until it has closed.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await scanInto(searchPage(page), 'ACM0000X');
+  await expect(toast(page, 'Malformed Case. Please scan a different barcode.')).toBeVisible();
+
+  await searchPage(page).locator('#csls-draft-button').click();
+  const modal = page.locator('app-select-draft-load-modal');
+  await expect(modal.locator('.csdm-card')).toHaveCount(2);
+  await expect(modal.locator('.csdm-trailer')).toHaveText(['TRD3001', 'TRD3002']);
+  await expectAccessible(page);
+  await modal.locator('.csdm-card').nth(1).click();
+  await expect(toast(page, 'Shipment does not exist yet.')).toBeVisible();
+
+  await searchPage(page).locator('#csls-draft-button').click();
+  await modal.locator('.csdm-card').first().click();
+  await expect(page).toHaveURL(/\/trailer-information$/);
+  await expect(trailerPage(page).locator('#cslt-dt-first-name input')).toHaveValue('MARIA');
+  await expect(trailerPage(page).locator('#cslt-route-id input')).toHaveValue('NRUS02');
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await trailerPage(page).locator('#cslt-send-button').click();
+  await expect(page).toHaveURL(/\/prepare-shipment$/);
+  await showScanned(page);
+  await expect(loadPage(page).locator('.cslp-group-code')).toHaveText([`${CASE_VENDOR_B} |`]);
+  await expect(loadPage(page).locator('#cslp-ship-id-0 input')).toHaveValue(DRAFT_LOAD_SHIP_ID);
+  await expect(loadPage(page).locator('#cslp-submit-button')).not.toHaveAttribute('disabled', '');
+  await loadPage(page).locator('#cslp-group-toggle-0').click();
+  await expect(loadPage(page).locator('.cslp-case-line')).toHaveText([`3 | N | ${DRAFT_LOAD_CASE}`]);
+  await expectAccessible(page);
+});
+
+test('a scanned case on a load opens that load', async ({ page }) => {
+  await openSearch(page);
+  await scanInto(searchPage(page), DRAFT_LOAD_CASE);
+  await expect(page).toHaveURL(/\/trailer-information$/);
+  await expect(trailerPage(page).locator('#cslt-trailer-number input')).toHaveValue('TRD3001');
+  const [lookup] = await platformRequests('GET', '/shipmentbuild');
+  expect(lookup!.query).toBe(`caseNumber=${DRAFT_LOAD_CASE}`);
+});
+
+test('the submitted search shows 20, then 5 more and the end; "Packing List" downloads', async ({ page }) => {
+  await openSearch(page);
+  await expect(searchPage(page).locator('#csls-submitted-button')).toHaveAttribute('disabled', '');
+  await searchPage(page).locator('#csls-vendor-codes').click();
+  await page.locator('ion-alert').getByRole('checkbox', { name: CASE_VENDOR_A }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await searchPage(page).locator('#csls-submitted-button').click();
+  const modal = page.locator('app-select-submitted-load-modal');
+  await expect(modal.locator('.cssm-card')).toHaveCount(20);
+  await expect(modal.locator('.cssm-end')).toHaveCount(0);
+  const [firstPage] = await platformRequests('GET', '/v1/fetchcompletedshipment');
+  expect(firstPage!.query).toMatch(new RegExp(`^pageNo=0&pageSize=20&vendorCode=${CASE_VENDOR_A}&startDate=\\d{2}-\\d{2}-\\d{4}&endDate=\\d{2}-\\d{2}-\\d{4}$`));
+  await expectAccessible(page);
+  await modal.locator('.cssm-card').nth(19).scrollIntoViewIfNeeded();
+  await modal.locator('ion-infinite-scroll').scrollIntoViewIfNeeded();
+  await expect(modal.locator('.cssm-card')).toHaveCount(25);
+  await expect(modal.locator('.cssm-end')).toHaveText("You've reached the end.");
+  await expect(modal.locator('.cssm-ship-ids').nth(4)).toHaveText('-');
+  await expect(modal.locator('.cssm-team').nth(4)).toHaveText('Dana -');
+
+  const downloading = page.waitForEvent('download');
+  await modal.locator('.cssm-packing-list').first().click();
+  expect((await downloading).suggestedFilename()).toMatch(/^Packing_List_\d+\.pdf$/);
+  expect((await platformRequests('GET', '/exportpdf/4001')).length).toBe(1);
+
+  await modal.locator('.cssm-view').first().click();
+  await expect(modal).toHaveCount(0);
+  await expect(toast(page, 'Shipment does not exist yet.')).toBeVisible();
+});
+
+test('"Edit Trailer Information" "Save" reaches the next draft; back during a slow save waits for it, then leaves', async ({ page }) => {
+  await startNewLoad(page);
+  await chooseVendors(page, [CASE_VENDOR_A]);
+  await scan(page, VENDOR_A_CASES[0]);
+  await waitForDrafts(1);
+
+  await loadPage(page).locator('#cslp-trailer-info-toggle').click();
+  await loadPage(page).locator('#cslp-edit-trailer-button').click();
+  const edit = page.locator('ion-modal app-trailer-information');
+  await expect(edit.locator('#cslt-send-button')).toHaveText('Save');
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expectAccessible(page);
+  await edit.locator('#cslt-seal-number input').fill('SEAL9');
+  await edit.locator('#cslt-send-button').click();
+  await expect(edit).toHaveCount(0);
+  await expect(loadPage(page).locator('.cslp-seal-number')).toHaveText('SEAL9');
+  expect(await drafts()).toHaveLength(1);
+
+  await backend.fault({ api: 'platform', method: 'POST', path: '/shipmentbuild', kind: 'delay', delayMs: 2500 });
+  await scan(page, VENDOR_A_CASES[1]);
+  await page.locator('app-prepare-shipment app-header .header-back').click();
+  await expect(page.locator('ion-loading').getByText('Save in progress, please wait...')).toBeVisible();
+  await expect(page).toHaveURL(/\/trailer-information$/, { timeout: 10_000 });
+  const sent = await drafts();
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ sealNumber: 'SEAL9', pickupID: 5001 });
+});
+
+test('a rejected submit toasts the first server message and keeps the page', async ({ page }) => {
+  await backend.scenario('caseLoadSubmitRejected');
+  await startNewLoad(page);
+  await chooseVendors(page, [CASE_VENDOR_A]);
+  await scan(page, VENDOR_A_CASES[0]);
+  await showScanned(page);
+  await loadPage(page).locator('#cslp-ship-id-0 input').pressSequentially('SHIP01');
+  await waitForDrafts(1);
+  await loadPage(page).locator('#cslp-submit-button').click();
+  await page.locator('app-freight-weight #cfw-submit-button').click();
+  await expect(toast(page, CASE_REJECTION_MESSAGES[0]![0]!)).toBeVisible();
+  await expect(toast(page, CASE_REJECTION_MESSAGES[0]![1]!)).toHaveCount(0);
+  await expect(loadPage(page).locator('#cslp-submit-button')).toBeVisible();
+  expect((await drafts()).at(-1)).toMatchObject({ status: 'LOAD_BUILD', freightWeightInKg: 1 });
+});
+
+test('a submit during a slow first draft waits for it and carries its id, so the stand-in holds one load', async ({ page }) => {
+  await startNewLoad(page);
+  await chooseVendors(page, [CASE_VENDOR_A]);
+  await backend.fault({ api: 'platform', method: 'POST', path: '/shipmentbuild', kind: 'delay', delayMs: 2000 });
+  await scan(page, VENDOR_A_CASES[0]);
+  await showScanned(page);
+  await loadPage(page).locator('#cslp-ship-id-0 input').pressSequentially('SHIP01');
+  await loadPage(page).locator('#cslp-submit-button').click();
+  await page.locator('app-freight-weight #cfw-submit-button').click();
+  await expect(page.locator('ion-alert.cslp-confirmation').getByText(`${CASE_CONFIRMATION_PREFIX}5001`)).toBeVisible({ timeout: 10_000 });
+  const sent = await drafts();
+  expect(sent.map((b) => [b['status'], b['pickupID']])).toEqual([
+    ['LOAD_BUILD_DRAFT', undefined],
+    ['LOAD_BUILD', 5001],
+  ]);
+});
+
+test('back from the preparation page and "Proceed" again goes on with the same load, its groups and Ship IDs', async ({ page }) => {
+  await startNewLoad(page);
+  await chooseVendors(page, [CASE_VENDOR_A]);
+  await scan(page, VENDOR_A_CASES[0]);
+  await showScanned(page);
+  await loadPage(page).locator('#cslp-ship-id-0 input').pressSequentially('SHIP01');
+  await waitForDrafts(1);
+  // The Ship ID is no save's yet, so leaving asks first.
+  await page.locator('app-prepare-shipment app-header .header-back').click();
+  await page.locator('ion-alert').filter({ hasText: 'Shipment Load is in progress' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/trailer-information$/);
+  await trailerPage(page).locator('#cslt-send-button').click();
+  await expect(page).toHaveURL(/\/prepare-shipment$/);
+  await showScanned(page);
+  await expect(loadPage(page).locator('#cslp-ship-id-0 input')).toHaveValue('SHIP01');
+  await chooseVendors(page, [CASE_VENDOR_A]);
+  await scan(page, VENDOR_A_CASES[1]);
+  await waitForDrafts(2);
+  const last = (await drafts())[1]!;
+  expect(last['pickupID']).toBe(5001);
+  expect(last['vendors']).toMatchObject([{ shipmentID: 'SHIP01', cases: [{ caseNumber: VENDOR_A_CASES[0] }, { caseNumber: VENDOR_A_CASES[1] }] }]);
+});
+
+test('an unpick during a slow draft goes out after it; leaving with an unsaved Ship ID asks first', async ({ page }) => {
+  await startNewLoad(page);
+  await chooseVendors(page, [CASE_VENDOR_A]);
+  await scan(page, VENDOR_A_CASES[0]);
+  await waitForDrafts(1);
+  await backend.fault({ api: 'platform', method: 'POST', path: '/shipmentbuild', kind: 'delay', delayMs: 2000 });
+  await scan(page, VENDOR_A_CASES[1]);
+  await showScanned(page);
+  await slideOpen(loadPage(page).locator('ion-item-sliding.cslp-scanned-case').first());
+  await loadPage(page).locator('#cslp-case-trash-0-0').click();
+  await expect(loadPage(page).locator('.cslp-case-line')).toHaveText([`3 | N | ${VENDOR_A_CASES[1]}`]);
+  await expect.poll(async () => (await platformRequests('POST', '/unpickshipmentbuild')).length, { timeout: 10_000 }).toBe(1);
+  const log = (await backend.requests()).filter((r) => r.api === 'platform' && r.method === 'POST');
+  const paths = log.map((r) => r.path);
+  expect(paths.lastIndexOf('/shipmentbuild')).toBeLessThan(paths.indexOf('/unpickshipmentbuild'));
+
+  await loadPage(page).locator('#cslp-ship-id-0 input').pressSequentially('SHIP02');
+  await page.locator('app-prepare-shipment app-header .header-back').click();
+  const guard = page.locator('ion-alert').filter({ hasText: 'Shipment Load is in progress' });
+  await expect(guard).toBeVisible();
+  await expectAccessible(page);
+  await guard.getByRole('button', { name: 'No' }).click();
+  await expect(page).toHaveURL(/\/prepare-shipment$/);
+  await page.locator('app-prepare-shipment app-header .header-back').click();
+  await guard.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/trailer-information$/);
+});
+
+test('a case already loaded is refused even when a refresh lists it again; a failed unpick puts the case back', async ({ page }) => {
+  await backend.scenario('caseListStale');
+  await startNewLoad(page);
+  await chooseVendors(page, [CASE_VENDOR_A]);
+  await scan(page, VENDOR_A_CASES[0]);
+  await waitForDrafts(1);
+  await chooseVendors(page, []);
+  await expect(builtLines(page).filter({ hasText: VENDOR_A_CASES[0] })).toHaveCount(1);
+  await scan(page, VENDOR_A_CASES[0]);
+  await expect(toast(page, `Case ${VENDOR_A_CASES[0]} already loaded for Vendor ${CASE_VENDOR_A}. You must redo the Case Build.`)).toBeVisible();
+
+  await backend.fault({ api: 'platform', method: 'POST', path: '/unpickshipmentbuild', status: 500, body: { message: 'Unpick refused.' } });
+  await showScanned(page);
+  await slideOpen(loadPage(page).locator('ion-item-sliding.cslp-group').first());
+  await loadPage(page).locator('#cslp-group-trash-0').click();
+  await expect(toast(page, 'Unpick refused.')).toBeVisible();
+  await expect(loadPage(page).locator('.cslp-group-code')).toHaveText([`${CASE_VENDOR_A} |`]);
+});
+
+test('a failed carrier list still shows the form and fetches the carriers again when the page shows', async ({ page }) => {
+  await openSearch(page);
+  await backend.fault({ api: 'platform', method: 'GET', path: '/fetchcarrier', status: 500, body: { message: 'Carriers are down.' } });
+  await searchPage(page).locator('#csls-new-load-button').click();
+  await expect(toast(page, 'Carriers are down.')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(trailerPage(page).locator('#cslt-send-button')).toHaveAttribute('disabled', '');
+  await expect(trailerPage(page).locator('.cslt-error-trailer-number')).toHaveText('Trailer Number is required.');
+  await backend.fault({ api: 'platform', method: 'GET', path: '/shipmentbuild', status: 500, body: { message: 'Lookup is down.' } });
+  await page.locator('app-trailer-information app-header .header-back').click();
+  await scanInto(searchPage(page), VENDOR_A_CASES[0]);
+  await expect(toast(page, 'Lookup is down.')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
 });

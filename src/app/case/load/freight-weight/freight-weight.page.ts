@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { FREIGHT_WEIGHT_FIELD_MAX, isValidFreightWeight, poundsToKilograms } from '../freight-weight.logic';
 
 /** Asks the freight weight in whole kilograms, or in pounds converted to them, before the submit. */
@@ -23,7 +17,7 @@ import { FREIGHT_WEIGHT_FIELD_MAX, isValidFreightWeight, poundsToKilograms } fro
     .cfw-heading { margin: 16px; font-size: 1rem; }
     .cfw-or { margin: 8px 0; text-align: center; font-weight: 600; }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [ModalToolbarComponent, IonButton, IonContent, IonList, IonItem, IonInput],
 })
 export class FreightWeightPage implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -33,10 +27,6 @@ export class FreightWeightPage implements OnInit {
   readonly kilograms = signal<string | number>('');
   readonly weightInLB = signal('');
   readonly maxLength = FREIGHT_WEIGHT_FIELD_MAX;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.kilograms.set(this.weightInKG);

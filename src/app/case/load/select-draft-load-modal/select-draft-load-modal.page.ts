@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
 import { HelpersService } from '../../../services/helpers.service';
@@ -29,7 +22,7 @@ import { convertDate, shippingTeamName } from '../load-search/case-load-search.l
   templateUrl: './select-draft-load-modal.page.html',
   styleUrl: '../select-submitted-load-modal/load-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol],
+  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol],
 })
 export class SelectDraftLoadModalPage implements OnInit {
   private readonly orvk = inject(OrvkService);
@@ -42,10 +35,6 @@ export class SelectDraftLoadModalPage implements OnInit {
   readonly shipmentDraftList = signal<readonly CaseLoadSummary[]>([]);
   readonly convertDate = convertDate;
   readonly teamName = (entry: CaseLoadSummary) => shippingTeamName(entry.supplierFirstName, entry.supplierLastName);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     void this.helpers.showLoading(this.loadingController, 'Getting Shipment Load drafted list, please wait...');

@@ -3,11 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,19 +13,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, scan } from 'ionicons/icons';
+import { scan } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
 import type { CarrierEntry } from '../../../backend/platform.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
+import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
 import {
   ScanningPage,
@@ -74,12 +71,9 @@ import {
   imports: [
     HeaderComponent,
     ExternalScanComponent,
+    ModalToolbarComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -124,7 +118,7 @@ export class CaseTrailerInformationPage implements ScanningPage, OnInit {
   private carriersLoading = false;
 
   constructor() {
-    addIcons({ arrowBack, scan });
+    addIcons({ scan });
   }
 
   ngOnInit(): void {
