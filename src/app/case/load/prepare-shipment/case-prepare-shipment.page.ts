@@ -240,11 +240,17 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
     onAnswer: (answer) => {
       takePickupId(this.loadData, answer);
       if (hasVendorGroups(answer ?? {})) this.savedChanges = Math.max(this.savedChanges, this.changesInSave);
+      this.takeOverWaitingLeave();
       this.refresh();
     },
     afterEnd: () => {
       this.saveSending = false;
       this.wakeSaveWaiters();
+      if (this.leaveAfterSave) {
+        this.leaveAfterSave = false;
+        this.helpers.hideLoading(false);
+        this.leaveRule();
+      }
     },
     leaveRule: () => this.leaveRule(),
     onLeave: () => this.performLeaveActions(),
@@ -260,6 +266,8 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   /** A submit is under way: saves asked for meanwhile wait for its answer. */
   private submitting = false;
   private saveHeldBySubmit = false;
+  /** A leave waited behind a save that answered without carrying every change: the user decides. */
+  private leaveAfterSave = false;
   private left = false;
 
   constructor() {
@@ -685,6 +693,16 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
         { text: this.translate.instant('shipmentLoad.build.navGuard.button.yes'), handler: () => this.saveQueue.leavePage() },
       ],
     });
+  }
+
+  /**
+   * A leave waiting behind a save would go once it answers; when that answer left changes unsaved
+   * (a Ship ID typed meanwhile, an answer without groups) the page asks instead.
+   */
+  private takeOverWaitingLeave(): void {
+    if (!this.saveQueue.leaveQueued || this.saveQueue.saveQueued || this.savedChanges >= this.changeCount) return;
+    this.saveQueue.leaveQueued = false;
+    this.leaveAfterSave = true;
   }
 
   leavePage(): void {
