@@ -240,6 +240,8 @@ test('the submitted search shows 20, then 5 more and the end; "Packing List" dow
   await openSearch(page);
   await expect(searchPage(page).locator('#csls-submitted-button')).toHaveAttribute('disabled', '');
   await searchPage(page).locator('#csls-vendor-codes').click();
+  await expect(page.locator('ion-alert').getByRole('checkbox', { name: CASE_VENDOR_A })).toBeVisible();
+  await expectAccessible(page);
   await page.locator('ion-alert').getByRole('checkbox', { name: CASE_VENDOR_A }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -279,6 +281,13 @@ test('"Edit Trailer Information" "Save" reaches the next draft; back during a sl
   await expect(edit.locator('#cslt-send-button')).toHaveText('Save');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await expectAccessible(page);
+  // The carrier sheet over the modal, left with its cancel button.
+  await edit.locator('#cslt-lp-code').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('radio', { name: 'XPOL - Xpol Logistics' }).or(sheet.getByRole('button', { name: 'XPOL - Xpol Logistics' })).first()).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
   await edit.locator('#cslt-seal-number input').fill('SEAL9');
   await edit.locator('#cslt-send-button').click();
   await expect(edit).toHaveCount(0);
@@ -289,6 +298,7 @@ test('"Edit Trailer Information" "Save" reaches the next draft; back during a sl
   await scan(page, VENDOR_A_CASES[1]);
   await page.locator('app-prepare-shipment app-header .header-back').click();
   await expect(page.locator('ion-loading').getByText('Save in progress, please wait...')).toBeVisible();
+  await expectAccessible(page, { withLoading: true });
   await expect(page).toHaveURL(/\/trailer-information$/, { timeout: 10_000 });
   const sent = await drafts();
   expect(sent).toHaveLength(2);
