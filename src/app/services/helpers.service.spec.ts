@@ -328,6 +328,58 @@ describe('HelpersService', () => {
     });
   });
 
+  describe('own loading overlays', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it.each([LOADING_CHECK_MS, 300])('one checked every %i ms closes at its own next check after a hide', async (checkMs) => {
+      const { controller, overlays } = loadingControllerStub();
+      const own = helpers.loadingOverlay(checkMs);
+      let finished = false;
+      void own.show(controller, 'Merging...').then(() => (finished = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(own.exists).toBe(true);
+
+      own.hide();
+      await vi.advanceTimersByTimeAsync(checkMs - 1);
+      expect(overlays[0].dismiss).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+      expect(finished).toBe(true);
+    });
+
+    it('an own overlay and the shared one neither drop nor close each other', async () => {
+      const { controller, overlays } = loadingControllerStub();
+      const own = helpers.loadingOverlay();
+      void own.show(controller, 'Merging...');
+      void helpers.showLoading(controller, 'Saving...');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.create).toHaveBeenCalledTimes(2);
+      expect(helpers.loadingExists).toBe(true);
+
+      helpers.hideLoading();
+      await vi.advanceTimersByTimeAsync(LOADING_CHECK_MS * 3);
+      expect(overlays[1].dismiss).toHaveBeenCalledTimes(1);
+      expect(overlays[0].dismiss).not.toHaveBeenCalled();
+      expect(own.exists).toBe(true);
+
+      own.hide();
+      await vi.advanceTimersByTimeAsync(LOADING_CHECK_MS);
+      expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('two own overlays are apart too: a second show on the same handle is dropped, on another it is not', async () => {
+      const { controller } = loadingControllerStub();
+      const first = helpers.loadingOverlay();
+      void first.show(controller, 'A');
+      void first.show(controller, 'B');
+      void helpers.loadingOverlay().show(controller, 'C');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.create).toHaveBeenCalledTimes(2);
+      expect(controller.create).toHaveBeenNthCalledWith(1, { message: 'A' });
+      expect(controller.create).toHaveBeenNthCalledWith(2, { message: 'C' });
+    });
+  });
+
   describe('logout', () => {
     beforeEach(() => {
       for (const key of ['OT', 'JT', 'loginDate']) localStorage.setItem(key, `${key}-value`);

@@ -10,8 +10,11 @@ import { UserDetails } from '../backend/user.records';
 import { ErrorsModalPage, ErrorsModalProps } from './errors-modal/errors-modal.page';
 import { EventsService, ScanningMessage } from './events.service';
 import { GlobalsService } from './globals';
+import { LOADING_CHECK_MS, LoadingOverlayHandle } from './loading-overlay';
 import { redactUrlSecrets } from './redact';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+
+export { LOADING_CHECK_MS, LoadingOverlayHandle } from './loading-overlay';
 
 /** Where a helper toast stands. */
 export type ToastPlacement = 'bottom' | 'middle';
@@ -29,17 +32,8 @@ export interface SupplierCodeLabel {
 export const CA_PLANT = '21KVX';
 export const ZKM_PLANT = '26ZKM';
 
-/** How often a shown loading overlay looks whether it has been hidden. */
-export const LOADING_CHECK_MS = 500;
-
 /** Local-storage keys of the session; `sdm` (dark mode) outlives it. */
 export const SESSION_STORAGE_KEYS: readonly string[] = ['OT', 'JT', 'loginDate'];
-
-/** One overlay opened by `showLoading`, with its own close mark so a newer overlay is never mistaken for it. */
-interface LoadingOverlay {
-  hidden: boolean;
-  refocus: boolean;
-}
 
 @Injectable({ providedIn: 'root' })
 export class HelpersService {
@@ -50,12 +44,20 @@ export class HelpersService {
   // Only a true logout touches the store, so it is looked up then.
   private readonly injector = inject(Injector);
 
-  /** The overlay that is up and not yet hidden; a `showLoading` meanwhile is dropped. */
-  private activeOverlay?: LoadingOverlay;
+  /** The shared loading overlay of `showLoading` / `hideLoading`. */
+  private readonly sharedLoading = this.loadingOverlay();
 
   /** True while the shared loading overlay is up and not hidden. */
   get loadingExists(): boolean {
-    return this.activeOverlay !== undefined;
+    return this.sharedLoading.exists;
+  }
+
+  /**
+   * A loading overlay of the caller's own, apart from the shared one (a page's merge overlay, a
+   * modal's form overlay); a hidden one closes at its next check, every `checkMs`.
+   */
+  loadingOverlay(checkMs = LOADING_CHECK_MS): LoadingOverlayHandle {
+    return new LoadingOverlayHandle(checkMs, () => this.events.changeScanningMessage('trigger-focus'));
   }
 
   /** Shows a dictionary text as a toast; duration 0 means `errorTimeout` seconds. */
@@ -99,43 +101,19 @@ export class HelpersService {
   }
 
   /**
-   * Opens the shared loading overlay unless one is up; resolves once it has closed. The mark is
-   * taken before the overlay is built, so a second call during the build is dropped too.
+   * Opens the shared loading overlay unless one is up; resolves once it has closed. A show during
+   * the build of the one before is dropped too.
    */
-  async showLoading(loadingController: LoadingController, text: string): Promise<void> {
-    if (this.activeOverlay) return;
-    const overlay: LoadingOverlay = { hidden: false, refocus: false };
-    this.activeOverlay = overlay;
-    let element: HTMLIonLoadingElement;
-    try {
-      element = await loadingController.create({ message: text });
-      if (overlay.hidden) {
-        // Hidden while it was still being built (a quick answer): showing it now would cover the
-        // next page and take the focus from its scan field, and a scan typed meanwhile is lost.
-        element.remove();
-      } else {
-        await element.present();
-        await this.whenHidden(overlay);
-        await element.dismiss().catch(() => undefined);
-      }
-    } catch (err) {
-      console.error('Could not show the loading overlay', err);
-      if (this.activeOverlay === overlay) this.activeOverlay = undefined;
-      return;
-    }
-    if (overlay.refocus) this.events.changeScanningMessage('trigger-focus');
+  showLoading(loadingController: LoadingController, text: string): Promise<void> {
+    return this.sharedLoading.show(loadingController, text);
   }
 
   /**
-   * Marks the overlay that is up for closing by its next check and frees the mark at once, so a
-   * new overlay can be shown; `refocus` asks for a "trigger-focus" once this overlay has closed.
+   * Marks the shared overlay for closing by its next check and frees it at once, so a new overlay
+   * can be shown; `refocus` asks for a "trigger-focus" once this overlay has closed.
    */
   hideLoading(refocus = false): void {
-    const overlay = this.activeOverlay;
-    if (!overlay) return;
-    overlay.hidden = true;
-    overlay.refocus = refocus;
-    this.activeOverlay = undefined;
+    this.sharedLoading.hide(refocus);
   }
 
   ifNullMakeEmpty<T>(value: T | null | undefined): T | '' {
@@ -275,17 +253,6 @@ export class HelpersService {
       return;
     }
     void this.showBasicToast(toastController, text, 0, 'middle').catch((err: unknown) => console.error('Could not show the toast', err));
-  }
-
-  /** Resolves on the first check that finds the overlay hidden. */
-  private whenHidden(overlay: LoadingOverlay): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const timer = setInterval(() => {
-        if (!overlay.hidden) return;
-        clearInterval(timer);
-        resolve();
-      }, LOADING_CHECK_MS);
-    });
   }
 }
 

@@ -27,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronUp, trash } from 'ionicons/icons';
 import { OrvkService } from '../../backend/orvk-service';
 import { RequestFailure } from '../../backend/request-failure';
-import { HelpersService, LOADING_CHECK_MS } from '../../services/helpers.service';
+import { HelpersService } from '../../services/helpers.service';
 import { PortalFailure, PortalFailureService } from '../../services/portal-failure';
 import {
   EXCEPTION_COMMENT_MAX_LENGTH,
@@ -124,11 +124,12 @@ export class ExceptionsModalPage implements OnInit {
   });
 
   /** The modal's own overlay stays up while this is set; a check every 500 ms closes it. */
-  private overlayWanted = false;
+  /** The overlay while the form's lists load. */
+  private readonly buildingForm = this.helpers.loadingOverlay();
 
   constructor() {
     addIcons({ add, chevronDown, chevronUp, trash });
-    this.destroyRef.onDestroy(() => (this.overlayWanted = false));
+    this.destroyRef.onDestroy(() => this.buildingForm.hide());
   }
 
   get titleKey(): string | undefined {
@@ -140,7 +141,7 @@ export class ExceptionsModalPage implements OnInit {
     this.selectedExceptions = list;
     this.notes.set(list);
     this.exceptionRequired.set(!!this.itemsInPlanned || !!this.isUnplanned);
-    void this.showBuildingForm();
+    void this.buildingForm.show(this.loadingController, this.translate.instant(BUILDING_FORM_KEY));
     this.loadCatalogue();
   }
 
@@ -207,17 +208,17 @@ export class ExceptionsModalPage implements OnInit {
   private loadCatalogue(): void {
     const request = this.orvkService.getExceptions<ExceptionType>();
     if (!request) {
-      this.hideBuildingForm();
+      this.buildingForm.hide();
       void this.reportFailure(undefined);
       return;
     }
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (catalogue) => {
-        this.hideBuildingForm();
+        this.buildingForm.hide();
         this.offer(Array.isArray(catalogue) ? catalogue : []);
       },
       error: (failure: RequestFailure) => {
-        this.hideBuildingForm();
+        this.buildingForm.hide();
         void this.reportFailure(failure);
       },
     });
@@ -243,30 +244,6 @@ export class ExceptionsModalPage implements OnInit {
     });
   }
 
-  private async showBuildingForm(): Promise<void> {
-    if (this.overlayWanted) return;
-    this.overlayWanted = true;
-    let overlay: HTMLIonLoadingElement;
-    try {
-      overlay = await this.loadingController.create({ message: this.translate.instant(BUILDING_FORM_KEY) });
-      await overlay.present();
-    } catch (err) {
-      console.error('Could not show the loading overlay', err);
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        if (this.overlayWanted) return;
-        clearInterval(check);
-        resolve();
-      }, LOADING_CHECK_MS);
-    });
-    await overlay.dismiss().catch(() => undefined);
-  }
-
-  private hideBuildingForm(): void {
-    this.overlayWanted = false;
-  }
 }
 
 function logToastFailure(err: unknown): void {

@@ -43,7 +43,7 @@ import { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
 import { ScanningPage, shownNavigationState, showExternalScan } from '../../../kit/scanning/scanning-page';
 import { EventsService } from '../../../services/events.service';
 import { GlobalsService } from '../../../services/globals';
-import { HelpersService, LOADING_CHECK_MS } from '../../../services/helpers.service';
+import { HelpersService } from '../../../services/helpers.service';
 import { PortalFailure, PortalFailureService, SERVER_FAILURE_KEY } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import {
@@ -207,7 +207,7 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
 
   private subscriptions: Subscription[] = [];
   private externalModalOpen = false;
-  private mergeOverlayWanted = false;
+  private readonly mergeLoading = this.helpers.loadingOverlay();
   /** A running submit; resolves true unless it was accepted (a draft must never follow an accepted submit). */
   private submitRun: Promise<boolean> | null = null;
   private saveWaiters: (() => void)[] = [];
@@ -225,7 +225,7 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
     );
     this.destroyRef.onDestroy(() => {
       this.releaseSubscriptions();
-      this.mergeOverlayWanted = false;
+      this.mergeLoading.hide();
     });
   }
 
@@ -427,10 +427,10 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
       await this.reportFailure(undefined);
       return;
     }
-    void this.showMergeLoading();
+    void this.mergeLoading.show(this.loadingController, this.translate.instant(PREPARE_SKID_TEXT.merging));
     request.subscribe({
       next: (records) => {
-        this.hideMergeLoading();
+        this.mergeLoading.hide();
         if (!Array.isArray(records) || records.length === 0) {
           this.toast(PREPARE_SKID_TEXT.orderNotFound);
           void this.navController.navigateBack(ORDER_SEARCH_URL).catch((err: unknown) => console.error('Could not go back', err));
@@ -440,35 +440,10 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
         this.changed();
       },
       error: (failure: RequestFailure) => {
-        this.hideMergeLoading();
+        this.mergeLoading.hide();
         void this.reportFailure(failure);
       },
     });
-  }
-
-  private async showMergeLoading(): Promise<void> {
-    if (this.mergeOverlayWanted) return;
-    this.mergeOverlayWanted = true;
-    let overlay: HTMLIonLoadingElement;
-    try {
-      overlay = await this.loadingController.create({ message: this.translate.instant(PREPARE_SKID_TEXT.merging) });
-      await overlay.present();
-    } catch (err) {
-      console.error('Could not show the loading overlay', err);
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        if (this.mergeOverlayWanted) return;
-        clearInterval(check);
-        resolve();
-      }, LOADING_CHECK_MS);
-    });
-    await overlay.dismiss().catch(() => undefined);
-  }
-
-  private hideMergeLoading(): void {
-    this.mergeOverlayWanted = false;
   }
 
   // Exceptions and submit.

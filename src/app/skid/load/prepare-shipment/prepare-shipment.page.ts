@@ -49,7 +49,7 @@ import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard
 import { type ScanningPage, showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
 import { EventsService } from '../../../services/events.service';
 import { GlobalsService } from '../../../services/globals';
-import { HelpersService, LOADING_CHECK_MS } from '../../../services/helpers.service';
+import { HelpersService } from '../../../services/helpers.service';
 import { type PortalFailure, PortalFailureService, isUnauthorized, portalFailureMessage } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import {
@@ -326,8 +326,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   private confirmationAlert?: HTMLIonAlertElement;
   serverErrors: string[] = [];
   /** The merge overlay is wanted; a check every 500 ms closes it once this is false. */
-  remoteMergeLoadingExists = false;
-  private mergeOverlayUp = false;
+  private readonly mergeLoading = this.helpers.loadingOverlay();
   /** Replayed draft skids that need a lookup take their turn one after another. */
   private replayLookups: Promise<void> = Promise.resolve();
   private readonly subscriptions: Subscription[] = [];
@@ -728,7 +727,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   remoteMerge(): void {
     const key: RouteKey | undefined = this.state?.trailer;
     const load = this.inputShipmentObject;
-    void this.showRemoteMergeLoading();
+    void this.mergeLoading.show(this.loadingController, this.translate.instant('message.info.loading.remoteMerge'));
     const request = this.orvk.getLoadBuild<SkidShipmentLoad | SkidShipmentLoadDraft>({
       supplier: text(key?.supplier ?? load.supplier),
       route: text(key?.route ?? load.route),
@@ -737,13 +736,13 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
       reset: true,
     });
     if (!request) {
-      this.remoteMergeLoadingExists = false;
+      this.mergeLoading.hide();
       void this.reportPortalFailure(undefined);
       return;
     }
     const subscription = request.subscribe({
       next: (answer) => {
-        this.remoteMergeLoadingExists = false;
+        this.mergeLoading.hide();
         if (this.left) return;
         if (!answer) {
           void this.helpers.showToast(this.toastController, NO_LOAD_DATA_KEY).catch(logFailure);
@@ -752,7 +751,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
         this.applyMerge(isLoadDraft(answer) ? answer.trailer : answer);
       },
       error: (err: unknown) => {
-        this.remoteMergeLoadingExists = false;
+        this.mergeLoading.hide();
         if (!this.left) void this.reportPortalFailure(asFailure(err));
       },
     });
@@ -768,28 +767,6 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
     for (const item of outcome.lookups) {
       const mark = `draft|${item.supplierCode}|${item.plantCode}|${item.dock}|${item.orderNumber}|${item.palletizationCode}|${item.palletUID}`;
       this.replayLookups = this.replayLookups.then(() => (this.left ? undefined : this.handleUnplanned({ ...item }, mark, false))).catch(logFailure);
-    }
-  }
-
-  async showRemoteMergeLoading(): Promise<void> {
-    this.remoteMergeLoadingExists = true;
-    if (this.mergeOverlayUp) return;
-    this.mergeOverlayUp = true;
-    try {
-      const overlay = await this.loadingController.create({ message: this.translate.instant('message.info.loading.remoteMerge') });
-      await overlay.present();
-      await new Promise<void>((resolve) => {
-        const check = setInterval(() => {
-          if (this.remoteMergeLoadingExists && !this.left) return;
-          clearInterval(check);
-          resolve();
-        }, LOADING_CHECK_MS);
-      });
-      await overlay.dismiss().catch(() => undefined);
-    } catch (err) {
-      console.error('Could not show the merge overlay', err);
-    } finally {
-      this.mergeOverlayUp = false;
     }
   }
 
@@ -988,7 +965,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
     this.subscriptions.length = 0;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
-    this.remoteMergeLoadingExists = false;
+    this.mergeLoading.hide();
     this.wakeSaveWaiters();
     void this.overlay.release();
   }
