@@ -14,22 +14,26 @@ export const PART_NUMBER_LENGTH = 12;
 export const TRAILER_NUMBER_MIN_LENGTH = 3;
 export const TRAILER_NUMBER_MAX_LENGTH = 18;
 
-/** How a search page takes a scanned code, by its length alone. */
-export type SearchLabelKind = 'kanban' | 'driverCheckSheet' | 'skid' | 'empty' | 'invalid';
+/** The labels a search page may take, told apart by length alone. */
+export type SearchLabel = 'kanban' | 'driverCheckSheet' | 'skid';
 
-export function searchLabelKind(code: string): SearchLabelKind {
-  switch (code.length) {
-    case 0:
-      return 'empty';
-    case KANBAN_LABEL_LENGTH:
-      return 'kanban';
-    case DRIVER_CHECK_SHEET_LENGTH:
-      return 'driverCheckSheet';
-    case SKID_LABEL_LENGTH:
-      return 'skid';
-    default:
-      return 'invalid';
-  }
+/** How a search page takes a scanned code, by its length alone. */
+export type SearchLabelKind = SearchLabel | 'empty' | 'invalid';
+
+const SEARCH_LABEL_LENGTHS: Readonly<Record<SearchLabel, number>> = {
+  kanban: KANBAN_LABEL_LENGTH,
+  driverCheckSheet: DRIVER_CHECK_SHEET_LENGTH,
+  skid: SKID_LABEL_LENGTH,
+};
+const SEARCH_LABELS = Object.keys(SEARCH_LABEL_LENGTHS) as SearchLabel[];
+
+/** What a scanned code is taken for among the labels the page accepts (all three unless it names fewer). */
+export function searchLabelKind<K extends SearchLabel = SearchLabel>(
+  code: string,
+  accepted: readonly K[] = SEARCH_LABELS as K[],
+): K | 'empty' | 'invalid' {
+  if (code.length === 0) return 'empty';
+  return accepted.find((kind) => SEARCH_LABEL_LENGTHS[kind] === code.length) ?? 'invalid';
 }
 
 /** A kanban box label: 250 fixed columns, every field trimmed. */

@@ -11,9 +11,7 @@ export const PREPARE_SKID_PATH = `${ORDER_SEARCH_PATH}/prepare-skid`;
 
 export const TITLE_KEY = 'skidBuild.title';
 export const INVALID_CODE_KEY = 'message.error.barcode.invalidAll';
-export const INVALID_SUPPLIER_KEY = 'message.error.barcode.invalidSupplier';
-export const NOT_FOUND_KEY = 'message.error.generic.orderNotFound';
-export const SEARCHING_KEY = 'message.info.loading.searching';
+export { INVALID_SUPPLIER_KEY, NOT_FOUND_KEY, SEARCHING_KEY } from '../../../kit/search-form/search-keys';
 
 /** The fixed label of the inline scan field. */
 export const ORDER_SEARCH_SCAN_LABEL = 'Scan a Skid, Kanban, or Driver Checksheet';

@@ -1,5 +1,5 @@
 import type { UserDetails } from '../../../backend/user.records';
-import { DRIVER_CHECK_SHEET_LENGTH, KANBAN_LABEL_LENGTH } from '../../../kit/barcode-parser/labels';
+import { searchLabelKind } from '../../../kit/barcode-parser/labels';
 import {
   EXPEDITE_ROUTE_PREFIX,
   RUN_LENGTH,
@@ -16,9 +16,7 @@ export const LOAD_SEARCH_PATH = 'home/load-search';
 export const TRAILER_INFORMATION_PATH = `${LOAD_SEARCH_PATH}/trailer-information`;
 
 export const INVALID_CODE_KEY = 'message.error.barcode.invalidKanbanOrCdc';
-export const INVALID_SUPPLIER_KEY = 'message.error.barcode.invalidSupplier';
-export const NOT_FOUND_KEY = 'message.error.generic.orderNotFound';
-export const SEARCHING_KEY = 'message.info.loading.searching';
+export { INVALID_SUPPLIER_KEY, NOT_FOUND_KEY, SEARCHING_KEY } from '../../../kit/search-form/search-keys';
 export const CONFIRMED_MESSAGE_KEY = 'shipmentLoad.search.expedite.messageConfirmed';
 export const MODIFY_BUTTON_KEY = 'shipmentLoad.search.expedite.buttonConfirmed';
 export const EXPEDITE_BUTTON_KEY = 'shipmentLoad.search.expedite.buttonExpedite';
@@ -38,16 +36,7 @@ export const ROUTE_ID_MAX_LENGTH = 9;
 export type LoadSearchCodeKind = 'kanban' | 'driverCheckSheet' | 'empty' | 'invalid';
 
 export function loadSearchCodeKind(code: string): LoadSearchCodeKind {
-  switch (code.length) {
-    case 0:
-      return 'empty';
-    case KANBAN_LABEL_LENGTH:
-      return 'kanban';
-    case DRIVER_CHECK_SHEET_LENGTH:
-      return 'driverCheckSheet';
-    default:
-      return 'invalid';
-  }
+  return searchLabelKind(code, ['kanban', 'driverCheckSheet']);
 }
 
 /** The run is always the last two characters; a two-character text is a run alone. */

@@ -1,40 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
-import { OrvkService } from '../../../backend/orvk-service';
 import { RouteKey } from '../../../backend/portal.records';
-import { RequestFailure } from '../../../backend/request-failure';
-import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
-import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
-import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
-import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
 import { NavigationSource, shownNavigationState } from '../../../kit/scanning/scanning-page';
-import { SearchScanPage, SearchSegment } from '../../../kit/scanning/search-scan-page';
-import { HelpersService, TextParams } from '../../../services/helpers.service';
-import { PortalFailure, PortalFailureService } from '../../../services/portal-failure';
+import { SearchSegment } from '../../../kit/scanning/search-scan-page';
+import { SEARCH_FORM_PAGE_IMPORTS, SearchFormPage } from '../../../kit/search-form/search-form-page';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { LoadBuildAnswer, SkidShipmentLoad, SkidShipmentLoadDraft, TrailerInformationState } from '../skid-load.records';
 import {
@@ -52,7 +28,6 @@ import {
   ROUTE_ID_PATTERN,
   ReprocessFlag,
   RouteLabel,
-  SEARCHING_KEY,
   TRAILER_INFORMATION_PATH,
   asnSupplierCodes,
   expediteLoad,
@@ -65,7 +40,6 @@ import {
   routeKeyFromLabel,
   routeRunText,
 } from './load-search.logic';
-import { PlantCodeList } from '../../../kit/scanning/plant-code-list';
 
 export type LoadSearchSegment = SearchSegment;
 
@@ -97,9 +71,6 @@ export function buildLoadSearchForm(plantCode: string): LoadSearchForm {
   });
 }
 
-/** A user record without any field, for a page opened before the session has one. */
-const NO_USER: UserDetails = {};
-
 /**
  * First page of Skid Shipment Load: names one route run by a scanned kanban label or driver
  * check sheet or by hand, finds its load and opens the trailer information page with it.
@@ -109,52 +80,19 @@ const NO_USER: UserDetails = {};
   templateUrl: './load-search.page.html',
   styleUrl: './load-search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    ExternalScanComponent,
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonIcon,
-    IonNote,
-    IonText,
-  ],
+  imports: [HeaderComponent, ...SEARCH_FORM_PAGE_IMPORTS, IonList],
 })
-export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
+export class SkidLoadSearchPage extends SearchFormPage<LoadSearchFormControls> implements OnInit {
   protected readonly scannerReturnPath = LOAD_SEARCH_PATH;
-  private readonly helpers = inject(HelpersService);
-  private readonly portalFailures = inject(PortalFailureService);
-  private readonly orvk = inject(OrvkService);
   private readonly parser = inject(BarcodeParserService);
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
 
   readonly scanFieldLabel = LOAD_SEARCH_SCAN_LABEL;
   readonly title = signal(this.translate.instant('shipmentLoad.title') as string);
-  private readonly plants = new PlantCodeList();
-  readonly plantCodes = this.plants.codes;
-  readonly plantCodesFull = this.plants.full;
-  readonly supplierCodes = signal<readonly string[]>([]);
-  readonly searchForm = signal<LoadSearchForm | undefined>(undefined);
-  /** Bumped by every form event, so the view follows values set from code too. */
-  private readonly formTick = signal(0);
 
   /** `searchBarcode` of the navigation that created the page; undefined when it carried none. */
   readonly reprocessBarcode: string | null | undefined = readReprocessBarcode(this.router);
   private readonly reprocess = new ReprocessFlag();
-  private prevPlantCode: string | undefined;
 
   constructor() {
     super();
@@ -167,14 +105,8 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
     return this.reprocess.isArmed;
   }
 
-  /** The shared user record itself: what the page fills in stays for later pages. */
-  get userDetails(): UserDetails {
-    return this.globals.userDetails ?? NO_USER;
-  }
-
   ngOnInit(): void {
-    this.plants.load(this.orvk, this.globals, this.destroyRef, this.userDetails, (failure) => void this.reportFailure(failure));
-    this.supplierCodes.set(this.helpers.limitSupplierCodes(this.userDetails, this.userDetails.plantCode));
+    this.loadCodes();
     if (typeof this.reprocessBarcode === 'string' && this.reprocessBarcode !== '') {
       // Armed first: the search the label starts takes the flag with it.
       this.reprocess.arm();
@@ -222,18 +154,9 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
   handleSearch(key: RouteKey): void {
     // Taken when the search goes out, so only this one search reprocesses.
     const reprocessing = this.reprocess.take();
-    void this.helpers
-      .showLoading(this.loadingController, this.translate.instant(SEARCHING_KEY))
-      .catch((err: unknown) => console.error('Could not show the loading overlay', err));
-    const request = this.orvk.getLoadBuild<LoadBuildAnswer>({ ...key });
-    if (!request) {
-      this.helpers.hideLoading();
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.subscribe({
-      next: (answer) => {
-        this.helpers.hideLoading();
+    this.runSearch(
+      () => this.orvk.getLoadBuild<LoadBuildAnswer>({ ...key }),
+      (answer) => {
         const found = foundLoad(answer);
         if (!found) {
           this.toast(NOT_FOUND_KEY);
@@ -245,11 +168,7 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
           void this.showConfirmedAlert(key, found.load, found.saveObject);
         }
       },
-      error: (failure: RequestFailure) => {
-        this.helpers.hideLoading();
-        void this.reportFailure(failure);
-      },
-    });
+    );
   }
 
   /** An alert that a tap outside does not close. */
@@ -267,45 +186,8 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
     return alert;
   }
 
-  setupForm(): void {
-    if (!this.searchForm()) {
-      const form = buildLoadSearchForm(this.userDetails.plantCode ?? '');
-      form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formTick.update((n) => n + 1));
-      // A change of the plant picker, read after the control has taken the new value.
-      form.controls.plantCode.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.checkPlant());
-      this.searchForm.set(form);
-    }
-    this.checkPlant();
-    this.formTick.update((n) => n + 1);
-  }
-
-  checkPlant(): void {
-    const form = this.searchForm();
-    if (!form) return;
-    const plant = form.controls.plantCode.value;
-    if (this.helpers.shouldResetSelectedSupplierCode(this.prevPlantCode, plant)) form.controls.supplierCode.setValue('');
-    this.supplierCodes.set(this.helpers.limitSupplierCodes(this.userDetails, plant));
-    this.prevPlantCode = plant;
-  }
-
-  async adminSelectSupplierCode(): Promise<void> {
-    const form = this.searchForm();
-    if (!form) return;
-    const request: MultiselectRequest = { title: 'supplierCode', inputSelectList: [...this.supplierCodes()] };
-    try {
-      const modal = await this.modalController.create({
-        component: MultiselectModalPage,
-        componentProps: { ...request },
-        htmlAttributes: { 'aria-label': this.translate.instant('multiselectModal.supplierCode') },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<MultiselectResult>();
-      if (data === undefined || data === null) return;
-      // The submit button answers an empty list in single choice: the code is then cleared.
-      form.controls.supplierCode.setValue(typeof data === 'string' ? data : (data[0] ?? ''));
-    } catch (err) {
-      console.error('Could not open the supplier picker', err);
-    }
+  protected buildForm(plantCode: string): LoadSearchForm {
+    return buildLoadSearchForm(plantCode);
   }
 
   // View helpers.
@@ -313,20 +195,6 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
   routeIdErrors(): string[] {
     this.formTick();
     return routeIdErrorKeys(this.searchForm()?.controls.routeID.errors);
-  }
-
-  searchDisabled(): boolean {
-    this.formTick();
-    return this.searchForm()?.invalid ?? true;
-  }
-
-  chosenSupplierCode(): string {
-    this.formTick();
-    return this.searchForm()?.controls.supplierCode.value ?? '';
-  }
-
-  plantText(code: string): string {
-    return this.plants.text(code);
   }
 
   // Steps.
@@ -389,18 +257,6 @@ export class SkidLoadSearchPage extends SearchScanPage implements OnInit {
         next: (answer) => (this.globals.hasAsnAccess = Array.isArray(answer?.content) && answer.content.length > 0),
         error: () => (this.globals.hasAsnAccess = false),
       });
-  }
-
-  private reportFailure(failure: PortalFailure): Promise<unknown> {
-    return this.portalFailures
-      .reportPortalFailure(this.toastController, this.navController, failure, { position: this.toastPosition() })
-      .catch((err: unknown) => console.error('Could not report the failure', err));
-  }
-
-  private toast(key: string, params?: TextParams): void {
-    void this.helpers
-      .showToast(this.toastController, key, 0, this.toastPosition(), params)
-      .catch((err: unknown) => console.error('Could not show the toast', err));
   }
 }
 

@@ -325,7 +325,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   private shipmentID?: string | number;
   private confirmationAlert?: HTMLIonAlertElement;
   serverErrors: string[] = [];
-  /** The merge overlay is wanted; a check every 500 ms closes it once this is false. */
+  /** The overlay while the draft merges with the server's load. */
   private readonly mergeLoading = this.helpers.loadingOverlay();
   /** Replayed draft skids that need a lookup take their turn one after another. */
   private replayLookups: Promise<void> = Promise.resolve();

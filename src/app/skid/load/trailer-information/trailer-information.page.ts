@@ -9,13 +9,11 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -47,6 +45,7 @@ import {
   readTrailerScan,
   routeDisplay,
 } from './trailer-information.logic';
+import { FormFieldComponent } from '../../../kit/form-field/form-field.component';
 import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 
 /** Where the page lives; its scanner and the load page hang below it. */
@@ -78,6 +77,7 @@ function emptyLoad(): SkidShipmentLoad {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ModalToolbarComponent,
+    FormFieldComponent,
     HeaderComponent,
     ExternalScanComponent,
     ReactiveFormsModule,
@@ -89,10 +89,8 @@ function emptyLoad(): SkidShipmentLoad {
     IonCol,
     IonList,
     IonItem,
-    IonInput,
     IonSelect,
     IonSelectOption,
-    IonText,
     IonIcon,
     IonFab,
     IonFabButton,
