@@ -1,50 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, caretDown, caretUp, cloudUploadOutline, cubeOutline, scan, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { OrvkService } from '../../../backend/orvk-service';
 import { ServerMessagesAnswer } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
-import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
-import { CameraScanOverlay } from '../../../kit/camera-overlay/camera-scan-overlay';
-import { CameraScanOverlayComponent } from '../../../kit/camera-overlay/camera-scan-overlay.component';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
-import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
-import { LineToggleComponent } from '../../../kit/line-toggle/line-toggle.component';
-import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
 import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
-import { ScanningPage, shownNavigationState, showExternalScan } from '../../../kit/scanning/scanning-page';
-import { EventsService } from '../../../services/events.service';
-import { GlobalsService } from '../../../services/globals';
-import { HelpersService } from '../../../services/helpers.service';
-import { PortalFailure, PortalFailureService, SERVER_FAILURE_KEY } from '../../../services/portal-failure';
+import { shownNavigationState, showExternalScan } from '../../../kit/scanning/scanning-page';
+import { PortalFailure, SERVER_FAILURE_KEY } from '../../../services/portal-failure';
+import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import {
   draftBody,
@@ -116,47 +84,9 @@ export const LOAD_SEARCH_URL = '/home/load-search';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The confirmation alert lives outside the page; its rules sit in the page's stylesheet under its own class.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonToggle,
-    IonSegment,
-    IonSegmentButton,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    ExternalScanComponent,
-    CameraScanOverlayComponent,
-    LineToggleComponent,
-    TrashIconComponent,
-    TranslatePipe,
-  ],
+  imports: [HeaderComponent, ...BUILD_PAGE_IMPORTS],
 })
-export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
-  private readonly translate = inject(TranslateService);
-  private readonly helpers = inject(HelpersService);
-  private readonly portalFailures = inject(PortalFailureService);
-  private readonly events = inject(EventsService);
-  private readonly globals = inject(GlobalsService);
-  private readonly parser = inject(BarcodeParserService);
-  private readonly orvk = inject(OrvkService);
-  private readonly platform = inject(Platform);
-  private readonly destroyRef = inject(DestroyRef);
-
+export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
   /** The order's lists and flags; every change is followed by `changed()`. */
   readonly work: SkidBuildWork = newWork();
   private readonly revision = signal(0);
@@ -176,8 +106,6 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
   readonly sortMode = computed(() => (this.revision(), this.work.sortMode));
   readonly showExternalScanField = computed(() => (this.globals.changes(), showExternalScan(this.globals)));
   readonly scanLabel = computed(() => (this.isRack() ? RACK_SCAN_LABEL : SCAN_LABEL));
-
-  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: true });
 
   /** The texts of a refused submit, as the errors modal shows them. */
   serverErrors: string[] = [];
@@ -213,7 +141,8 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
   private saveWaiters: (() => void)[] = [];
 
   constructor() {
-    addIcons({ add, caretDown, caretUp, cloudUploadOutline, cubeOutline, scan, trash });
+    super();
+    addIcons({ add, caretDown, caretUp, cloudUploadOutline, scan, trash });
     this.enter();
     this.subscriptions.push(
       this.events.externalBarcode.subscribe((code) => {
@@ -264,10 +193,6 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
 
   // Scanning.
 
-  showExternalScan(): boolean {
-    return this.showExternalScanField();
-  }
-
   handleBarcode(code: string): void {
     this.kanbanType.set('scanned');
     try {
@@ -295,11 +220,6 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
     }
   }
 
-  openScanner(): void {
-    if (this.globals.scannerCameraMode) void this.overlay.open();
-    else void this.presentExternalScanModal();
-  }
-
   async presentExternalScanModal(): Promise<void> {
     if (this.externalModalOpen) return;
     this.externalModalOpen = true;
@@ -312,14 +232,6 @@ export class PrepareSkidPage implements LeaveGuardedPage, ScanningPage {
       this.queue.canToast = true;
       this.externalModalOpen = false;
     }
-  }
-
-  close(): void {
-    void this.overlay.close();
-  }
-
-  toggleTorch(): void {
-    this.overlay.toggleTorch();
   }
 
   // Lists.

@@ -1,56 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, cubeOutline, pencil, save as saveIcon, scan, trash } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { OrvkService } from '../../../backend/orvk-service';
 import type { ServerMessagesAnswer } from '../../../backend/portal.records';
 import { type RequestFailure, isRequestFailure, requestFailure } from '../../../backend/request-failure';
-import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
-import { CameraScanOverlay } from '../../../kit/camera-overlay/camera-scan-overlay';
-import { CameraScanOverlayComponent } from '../../../kit/camera-overlay/camera-scan-overlay.component';
 import { DocumentService } from '../../../kit/document/document.service';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
 import type { ExceptionItemType, ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
 import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
-import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
-import { LineToggleComponent } from '../../../kit/line-toggle/line-toggle.component';
-import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
-import { type ScanningPage, showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
-import { EventsService } from '../../../services/events.service';
-import { GlobalsService } from '../../../services/globals';
-import { HelpersService } from '../../../services/helpers.service';
-import { type PortalFailure, PortalFailureService, isUnauthorized, portalFailureMessage } from '../../../services/portal-failure';
+import { showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
+import { type PortalFailure, isUnauthorized, portalFailureMessage } from '../../../services/portal-failure';
+import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import {
   type PrepareShipmentState,
@@ -209,51 +177,10 @@ function asFailure(err: unknown): RequestFailure {
   templateUrl: './prepare-shipment.page.html',
   styleUrl: './prepare-shipment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonText,
-    IonButton,
-    IonIcon,
-    IonToggle,
-    IonSegment,
-    IonSegmentButton,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    ExternalScanComponent,
-    CameraScanOverlayComponent,
-    LineToggleComponent,
-    TrashIconComponent,
-    TranslatePipe,
-  ],
+  imports: [HeaderComponent, ...BUILD_PAGE_IMPORTS, IonGrid, IonRow, IonCol, IonText],
 })
-export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, OnInit {
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly orvk = inject(OrvkService);
-  private readonly helpers = inject(HelpersService);
-  private readonly portalFailures = inject(PortalFailureService);
-  private readonly globals = inject(GlobalsService);
-  private readonly events = inject(EventsService);
-  private readonly parser = inject(BarcodeParserService);
+export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPage, OnInit {
   private readonly documents = inject(DocumentService);
-  private readonly platform = inject(Platform);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly state = readState(shownNavigationState(this.router));
   /** Expedite mode: every skid is unplanned; fixed for the page's life. */
@@ -301,8 +228,6 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   readonly scanLabel = computed(() => (this.isRack() ? 'Scan a Kanban' : 'Scan a Skid'));
   readonly hasLoad = this.state !== undefined;
 
-  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: true });
-
   readonly saveQueue = new DraftSaveQueue<void, ServerMessagesAnswer>({
     nothingToSave: () => !this.canSave,
     nothingToSaveReply: { key: 'message.info.save.saved' },
@@ -335,6 +260,7 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   private left = false;
 
   constructor() {
+    super();
     addIcons({ add, cubeOutline, pencil, save: saveIcon, scan, trash });
     this.enter();
     this.destroyRef.onDestroy(() => this.performLeaveActions());
@@ -466,23 +392,6 @@ export class SkidPrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   warnRack(): void {
     const key = this.isRack() ? 'message.info.rack.enabled' : 'message.info.rack.disabled';
     void this.helpers.showToast(this.toastController, key, 3000, 'bottom').catch(logFailure);
-  }
-
-  showExternalScan(): boolean {
-    return showExternalScan(this.globals);
-  }
-
-  openScanner(): void {
-    if (this.globals.scannerCameraMode) void this.overlay.open();
-    else void this.presentExternalScanModal();
-  }
-
-  close(): void {
-    void this.overlay.close();
-  }
-
-  toggleTorch(): void {
-    this.overlay.toggleTorch();
   }
 
   async presentExternalScanModal(): Promise<void> {

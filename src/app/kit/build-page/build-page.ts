@@ -1,0 +1,112 @@
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { OrvkService } from '../../backend/orvk-service';
+import { EventsService } from '../../services/events.service';
+import { GlobalsService } from '../../services/globals';
+import { HelpersService } from '../../services/helpers.service';
+import { PortalFailureService } from '../../services/portal-failure';
+import { BarcodeParserService } from '../barcode-parser/barcode-parser.service';
+import { CameraScanOverlay } from '../camera-overlay/camera-scan-overlay';
+import { CameraScanOverlayComponent } from '../camera-overlay/camera-scan-overlay.component';
+import { ExternalScanComponent } from '../external-scan/external-scan.component';
+import { LineToggleComponent } from '../line-toggle/line-toggle.component';
+import { ScanningPage, showExternalScan } from '../scanning/scanning-page';
+import { TrashIconComponent } from '../trash-icon/trash-icon.component';
+import { BuildActionsComponent } from './build-actions.component';
+import { EmptyListComponent } from './empty-list.component';
+import { ListSegmentsComponent } from './list-segments.component';
+
+/**
+ * What a build page's template uses besides its header: lists of sliding lines with their chevron
+ * and trash glyph, the list segments and empty state, the floating buttons, the inline scan field
+ * and the camera overlay.
+ */
+export const BUILD_PAGE_IMPORTS = [
+  IonContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonButton,
+  IonIcon,
+  IonToggle,
+  IonItemSliding,
+  IonItemOptions,
+  IonItemOption,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  ExternalScanComponent,
+  CameraScanOverlayComponent,
+  LineToggleComponent,
+  TrashIconComponent,
+  ListSegmentsComponent,
+  EmptyListComponent,
+  BuildActionsComponent,
+  TranslatePipe,
+] as const;
+
+/**
+ * What the build pages share before their own work: the services they all use, the camera overlay
+ * (kept awake while it scans) and the scan button that opens it or the barcode entry modal. A page
+ * reads codes in `handleBarcode` and opens its multiscan modal in `presentExternalScanModal`.
+ */
+@Directive()
+export abstract class BuildPage implements ScanningPage {
+  protected readonly router = inject(Router);
+  protected readonly navController = inject(NavController);
+  protected readonly toastController = inject(ToastController);
+  protected readonly alertController = inject(AlertController);
+  protected readonly loadingController = inject(LoadingController);
+  protected readonly modalController = inject(ModalController);
+  protected readonly translate = inject(TranslateService);
+  protected readonly helpers = inject(HelpersService);
+  protected readonly portalFailures = inject(PortalFailureService);
+  protected readonly events = inject(EventsService);
+  protected readonly globals = inject(GlobalsService);
+  protected readonly parser = inject(BarcodeParserService);
+  protected readonly orvk = inject(OrvkService);
+  protected readonly platform = inject(Platform);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: true });
+
+  abstract handleBarcode(code: string): void;
+  abstract presentExternalScanModal(): Promise<void>;
+
+  showExternalScan(): boolean {
+    return showExternalScan(this.globals);
+  }
+
+  openScanner(): void {
+    if (this.globals.scannerCameraMode) void this.overlay.open();
+    else void this.presentExternalScanModal();
+  }
+
+  close(): void {
+    void this.overlay.close();
+  }
+
+  toggleTorch(): void {
+    this.overlay.toggleTorch();
+  }
+}
