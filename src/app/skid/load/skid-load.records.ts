@@ -199,12 +199,6 @@ export interface PrepareShipmentState {
   isUnplannedExpedite: boolean;
 }
 
-/** Navigation state that opens the load search to reprocess an order's shipment load. */
-export interface LoadSearchState {
-  /** A kanban label of the order, or null when the skid build kept none. */
-  searchBarcode: string | null;
-}
-
 /** A draft answer carries `key`; the load itself does not. */
 export function isLoadDraft(answer: SkidShipmentLoad | SkidShipmentLoadDraft): answer is SkidShipmentLoadDraft {
   return Object.hasOwn(answer, 'key');

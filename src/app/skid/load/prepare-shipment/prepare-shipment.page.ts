@@ -20,34 +20,27 @@ import { showExternalScan, shownNavigationState } from '../../../kit/scanning/sc
 import { type PortalFailure, isUnauthorized, portalFailureMessage } from '../../../services/portal-failure';
 import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
 import { HeaderComponent } from '../../../shell/header/header.component';
-import {
-  type PrepareShipmentState,
-  type RouteKey,
-  type ShipmentListEntry,
-  type ShipmentSkidEntry,
-  type SkidShipmentLoad,
-  type SkidShipmentLoadDraft,
-  TRAILER_FIELDS,
-  isConfirmed,
-  isLoadDraft,
-} from '../skid-load.records';
+import { type RouteKey, type ShipmentListEntry, type SkidShipmentLoad, type SkidShipmentLoadDraft, TRAILER_FIELDS, isConfirmed, isLoadDraft } from '../skid-load.records';
 import { presentTrailerEditModal } from '../trailer-information/open-trailer-edit';
 import type { LastScannedItem, SkidLoadSubmitAnswer, UnplannedSkidAnswer } from './prepare-shipment.records';
 import { buildLoadDraft, readSubmitAnswer, submitBody } from './shipment-bodies';
-import {
-  type ShipmentLists,
-  buildShipmentLoadLists,
-  emptyLists,
-  removeFromPullAhead,
-  shipmentKey,
-  shipmentLine,
-  skidKey,
-  sortPlannedList,
-  unPickAllShipments,
-  unPickSkid,
-  unpickShipment,
-} from './shipment-lists';
+import { type ShipmentLists, buildShipmentLoadLists, emptyLists, removeFromPullAhead, sortPlannedList, unPickAllShipments, unPickSkid, unpickShipment } from './shipment-lists';
 import { mergeWithServer } from './shipment-merge';
+import {
+  type DraftWork,
+  type RouteSummary,
+  type ShipmentType,
+  type TrailerSummary,
+  confirmationLines,
+  emptyLoad,
+  hasUnsavedWork,
+  mustSaveToKeepWork,
+  readState,
+  routeSummary,
+  rows,
+  text,
+  trailerSummary,
+} from './shipment-view';
 import {
   ALREADY_LOOKED_UP_TEXT,
   INCOMPLETE_SKID_KEY,
@@ -55,11 +48,13 @@ import {
   UNPLANNED_NEEDS_EXCEPTION_KEY,
   addScannedSkid,
   dispatchByLength,
+  draftLookupMark,
   handleScannedList,
   identityOf,
   isPassingFailure,
   scannedItemOf,
   skidOf,
+  unplannedDetailsOf,
   unplannedLookupBody,
 } from './shipment-scan';
 
@@ -70,48 +65,8 @@ export const NOTHING_TO_SUBMIT_KEY = 'shipmentLoad.build.main.nothingToSubmit';
 export const NOT_CONFIRMED_KEY = 'shipmentLoad.build.confirmation.notConfirmed';
 export const NO_PACKING_LIST_KEY = 'shipmentLoad.build.confirmation.noPackingList';
 export const NO_LOAD_DATA_KEY = 'message.error.generic.noLoadData';
-/** Fixed English, as the portal's ASN screen is named. */
-export const ASN_STATUS_LABEL = 'ASN Status: ';
-export const ASN_STATUS_TEXT = 'Please wait up to 15 minutes and check the ASN Status screen on the KVTL web application for more details.';
-
-export type ShipmentType = 'planned' | 'scanned';
-
 /** How one scan ended; nothing while an unplanned lookup decides. */
 export type ScanOutcome = 'accepted' | 'rejected' | undefined;
-
-interface RouteSummary {
-  supplierCode: string;
-  routeID: string;
-  date: string;
-  time: string;
-}
-
-interface TrailerSummary {
-  supplierTeamName: string;
-  driverTeamName: string;
-  lpCode: string;
-  trailerNumber: string;
-  sealNumber: string;
-  dropHook: boolean;
-}
-
-export interface SkidRow {
-  key: string;
-  skid: ShipmentSkidEntry;
-  text: string;
-  exceptionCount: number;
-}
-
-export interface EntryRow {
-  key: string;
-  entry: ShipmentListEntry;
-  line: string;
-  /** Planned: the skids still to load, and those plus the shipment's skids in Scanned. */
-  toBeScannedCount: number;
-  palletCount: number;
-  open: boolean;
-  skids: SkidRow[];
-}
 
 interface ExceptionsModalRequest {
   itemType: ExceptionItemType;
@@ -119,48 +74,6 @@ interface ExceptionsModalRequest {
   itemsInPlanned?: boolean;
   isUnplanned?: boolean;
   unplannedSkid?: UnplannedSkidDetails;
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-function emptyLoad(): SkidShipmentLoad {
-  return { supplier: '', route: '', run: '', pickUp: '' };
-}
-
-/** The hand-over of the trailer page, when the navigation carried one. */
-function readState(raw: Record<string, unknown> | undefined): PrepareShipmentState | undefined {
-  const info = raw?.['trailerInfo'];
-  if (!raw || typeof info !== 'object' || info === null) return undefined;
-  const copy = structuredClone(raw) as unknown as PrepareShipmentState;
-  return {
-    trailer: copy.trailer,
-    trailerInfo: copy.trailerInfo,
-    saveObject: typeof copy.saveObject === 'object' && copy.saveObject !== null ? copy.saveObject : null,
-    canSave: copy.canSave === true,
-    isUnplannedExpedite: copy.isUnplannedExpedite === true,
-  };
-}
-
-function rows(list: readonly ShipmentListEntry[]): EntryRow[] {
-  return list.map((entry) => {
-    const seen = new Map<string, number>();
-    return {
-      key: shipmentKey(entry),
-      entry,
-      line: shipmentLine(entry),
-      toBeScannedCount: entry.toBeScannedCount,
-      palletCount: entry.palletCount,
-      open: entry.open === true,
-      skids: entry.pallets.map((skid) => {
-        const base = skidKey(skid);
-        const n = seen.get(base) ?? 0;
-        seen.set(base, n + 1);
-        return { key: n === 0 ? base : `${base}#${n}`, skid, text: `${skid.palletization ?? ''} ${skid.skidId}`, exceptionCount: skid.exceptions?.length ?? 0 };
-      }),
-    };
-  });
 }
 
 function asFailure(err: unknown): RequestFailure {
@@ -317,21 +230,11 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
   }
 
   private setUpRouteInfoDisplay(): void {
-    const load = this.inputShipmentObject;
-    const [date = '', time = ''] = text(load.pickUp).split('T');
-    this.routeSummary.set({ supplierCode: text(load.supplier), routeID: `${text(load.route)}-${text(load.run)}`, date, time });
+    this.routeSummary.set(routeSummary(this.inputShipmentObject));
   }
 
   setUpTrailerInfoDisplay(): void {
-    const load = this.inputShipmentObject;
-    this.trailerSummary.set({
-      supplierTeamName: `${text(load.supplierTeamFirstName)} ${text(load.supplierTeamLastName)}`,
-      driverTeamName: `${text(load.driverTeamFirstName)} ${text(load.driverTeamLastName)}`,
-      lpCode: text(load.lpCode),
-      trailerNumber: text(load.trailerNumber),
-      sealNumber: text(load.sealNumber),
-      dropHook: load.dropHook === true,
-    });
+    this.trailerSummary.set(trailerSummary(this.inputShipmentObject));
   }
 
   /** The lists changed: the screen follows. */
@@ -344,16 +247,17 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     return !isConfirmed({ confirmationNumber: this.confirmationNumber });
   }
 
-  /**
-   * Unsaved changes that only a draft keeps: skids in Scanned, or an emptied Scanned whose
-   * skids a saved draft still holds (so leaving would bring them back next time).
-   */
+  private draftWork(): DraftWork {
+    const { confirmationNumber, canSave, draftOnServer } = this;
+    return { confirmationNumber, canSave, draftOnServer, scannedCount: this.lists.scannedList.length };
+  }
+
   private mustSaveToKeepWork(): boolean {
-    return this.isUnconfirmed() && this.unsavedWork();
+    return mustSaveToKeepWork(this.draftWork());
   }
 
   private unsavedWork(): boolean {
-    return this.canSave && (this.lists.scannedList.length > 0 || this.draftOnServer);
+    return hasUnsavedWork(this.draftWork());
   }
 
   // Screen
@@ -548,7 +452,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
       itemType: 'LOAD_SKID',
       selectedExceptions: structuredClone(skid.exceptions),
       isUnplanned: true,
-      unplannedSkid: { plant: entry.plantCode, dock: entry.dock, order: entry.orderNumber, palletization: skid.palletization ?? '', skidId: skid.skidId },
+      unplannedSkid: unplannedDetailsOf(entry, skid),
     });
     if (!result || this.left) return;
     skid.exceptions = structuredClone(result);
@@ -674,7 +578,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     this.publish();
     outcome.messages.forEach((message) => this.report(message));
     for (const item of outcome.lookups) {
-      const mark = `draft|${item.supplierCode}|${item.plantCode}|${item.dock}|${item.orderNumber}|${item.palletizationCode}|${item.palletUID}`;
+      const mark = draftLookupMark(item);
       this.replayLookups = this.replayLookups.then(() => (this.left ? undefined : this.handleUnplanned({ ...item }, mark, false))).catch(logFailure);
     }
   }
@@ -759,9 +663,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
 
   private async showConfirmation(confirmationNumber: string): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
-    const lines = [t('shipmentLoad.build.confirmation.number'), confirmationNumber];
-    if (this.globals.hasAsnAccess) lines.push('', ASN_STATUS_LABEL + ASN_STATUS_TEXT);
-    lines.push('', t('shipmentLoad.build.confirmation.packingList'));
+    const lines = confirmationLines(confirmationNumber, this.globals.hasAsnAccess, t);
     this.confirmationAlert = await this.showAlert({
       cssClass: ['alert-confirm', 'slps-confirmation'],
       header: t('shipmentLoad.build.confirmation.success'),

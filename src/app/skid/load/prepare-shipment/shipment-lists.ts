@@ -277,7 +277,3 @@ export function withoutOpenFlags(list: readonly ShipmentListEntry[]): ShipmentLi
     return copy;
   });
 }
-
-export function skidCount(list: readonly ShipmentListEntry[]): number {
-  return list.reduce((sum, entry) => sum + entry.pallets.length, 0);
-}

@@ -6,8 +6,9 @@
 import type { UnplannedSkidRequest } from '../../../backend/portal.records';
 import type { KanbanLabel, SkidLabel } from '../../../kit/barcode-parser/labels';
 import { KANBAN_LABEL_LENGTH, SKID_LABEL_LENGTH } from '../../../kit/barcode-parser/labels';
-import type { ExceptionNote } from '../../../kit/exceptions-modal/exceptions.records';
+import type { ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
 import type { TextParams } from '../../../services/helpers.service';
+import type { ShipmentListEntry, ShipmentSkidEntry } from '../skid-load.records';
 import type { LastScannedItem } from './prepare-shipment.records';
 import {
   type ShipmentIdentity,
@@ -168,6 +169,16 @@ export function addScannedSkid(lists: ShipmentLists, item: LastScannedItem, cont
 }
 
 /** The body of the unplanned skid lookup. */
+/** What a draft's replayed skid is remembered by while its lookup runs; apart from any scanned label. */
+export function draftLookupMark(item: LastScannedItem): string {
+  return `draft|${item.supplierCode}|${item.plantCode}|${item.dock}|${item.orderNumber}|${item.palletizationCode}|${item.palletUID}`;
+}
+
+/** The skid an exceptions edit of a Scanned skid names. */
+export function unplannedDetailsOf(entry: ShipmentListEntry, skid: ShipmentSkidEntry): UnplannedSkidDetails {
+  return { plant: entry.plantCode, dock: entry.dock, order: entry.orderNumber, palletization: skid.palletization ?? '', skidId: skid.skidId };
+}
+
 export function unplannedLookupBody(item: LastScannedItem): UnplannedSkidRequest {
   return {
     supplier: item.supplierCode,
