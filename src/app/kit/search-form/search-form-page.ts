@@ -201,6 +201,19 @@ export abstract class SearchFormPage<C extends PlantSupplierControls & { [K in k
     });
   }
 
+  /**
+   * The label a scanned code was taken for, or null when there is nothing to read: an empty code
+   * is let go, a code of no label the page reads is told with the page's own `invalidKey`.
+   */
+  protected scannedLabel<K extends string>(kind: K | 'empty' | 'invalid', invalidKey: string): Exclude<K, 'empty' | 'invalid'> | null {
+    if (kind === 'empty') return null;
+    if (kind === 'invalid') {
+      this.toast(invalidKey);
+      return null;
+    }
+    return kind as Exclude<K, 'empty' | 'invalid'>;
+  }
+
   protected reportFailure(failure: PortalFailure): Promise<unknown> {
     return this.portalFailures
       .reportPortalFailure(this.toastController, this.navController, failure, { position: this.toastPosition() })

@@ -62,13 +62,10 @@ export class OrderSearchPage extends SearchFormPage<OrderSearchFormControls> imp
   }
 
   handleBarcode(code: string): void {
+    const kind = this.scannedLabel(orderSearchCodeKind(code), INVALID_CODE_KEY);
+    if (kind === null) return;
     let criteria: OrderCriteria;
-    switch (orderSearchCodeKind(code)) {
-      case 'empty':
-        return;
-      case 'invalid':
-        this.toast(INVALID_CODE_KEY);
-        return;
+    switch (kind) {
       case 'kanban':
         this.kanbanBarcodeBackup = code;
         criteria = orderCriteria(this.parser.parseKanban(code));

@@ -123,13 +123,10 @@ export class SkidLoadSearchPage extends SearchFormPage<LoadSearchFormControls> i
   }
 
   handleBarcode(code: string): void {
+    const kind = this.scannedLabel(loadSearchCodeKind(code), INVALID_CODE_KEY);
+    if (kind === null) return;
     let label: RouteLabel & { plantCode: string };
-    switch (loadSearchCodeKind(code)) {
-      case 'empty':
-        return;
-      case 'invalid':
-        this.toast(INVALID_CODE_KEY);
-        return;
+    switch (kind) {
       case 'kanban':
         label = { ...this.parser.parseKanban(code) };
         break;
