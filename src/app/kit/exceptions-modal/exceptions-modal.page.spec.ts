@@ -107,7 +107,8 @@ describe('ExceptionsModalPage', () => {
             create: async (options: LoadingOptions) => {
               const overlay = { options, dismissed: false };
               overlays.push(overlay);
-              return { present: async () => undefined, dismiss: async () => (overlay.dismissed = true) };
+              // Like the real overlay, one hidden while it is built is removed unseen.
+              return { present: async () => undefined, dismiss: async () => (overlay.dismissed = true), remove: () => (overlay.dismissed = true) };
             },
           },
         },
