@@ -2,17 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -22,7 +18,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronUp, trash } from 'ionicons/icons';
 import { OrvkService } from '../../backend/orvk-service';
@@ -38,7 +34,7 @@ import {
   lacksRequiredComment,
   needsComment,
 } from './exceptions.records';
-import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../modal-toolbar/modal-toolbar.component';
 
 const TITLE_KEYS: Readonly<Record<string, string>> = {
   PALLET: 'skidBuild.exception.title',
@@ -59,13 +55,9 @@ export const BUILDING_FORM_KEY = 'component.exception.buildingForm';
   styleUrl: './exceptions-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ModalToolbarComponent,
+    ...MODAL_PAGE_IMPORTS,
     IonButton,
     IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonSelect,
     IonSelectOption,
     IonTextarea,
@@ -78,7 +70,6 @@ export const BUILDING_FORM_KEY = 'component.exception.buildingForm';
     IonGrid,
     IonRow,
     IonCol,
-    TranslatePipe,
   ],
 })
 export class ExceptionsModalPage implements OnInit {

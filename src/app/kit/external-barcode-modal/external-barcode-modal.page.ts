@@ -1,20 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { EventsService, ScanningMessage, emptyScanningMessage } from '../../services/events.service';
 import { GlobalsService } from '../../services/globals';
 import { focusField, isEnterKey, readFieldText, takeFieldText } from '../external-scan/scan-field';
 import { toggleSecretDarkMode } from './secret-dark-mode';
-import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../modal-toolbar/modal-toolbar.component';
 
 /** Delay between the modal starting to show and its field taking the focus. */
 export const OPEN_FOCUS_DELAY_MS = 300;
@@ -34,7 +29,7 @@ export const FOCUS_ATTEMPTS_PER_WINDOW = 3;
   templateUrl: './external-barcode-modal.page.html',
   styleUrl: './external-barcode-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalToolbarComponent, IonContent, IonList, IonItem, IonInput, IonLabel, TranslatePipe],
+  imports: [...MODAL_PAGE_IMPORTS, IonInput],
 })
 export class ExternalBarcodeModalPage {
   private readonly modalController = inject(ModalController);

@@ -1,10 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -42,3 +47,6 @@ export class ModalToolbarComponent {
     addIcons({ arrowBack });
   }
 }
+
+/** What a list modal's template takes besides its own controls: the toolbar, the content and its list lines. */
+export const MODAL_PAGE_IMPORTS = [ModalToolbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe] as const;

@@ -11,12 +11,8 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmarkDone, list, search } from 'ionicons/icons';
 import { LongPressDirective } from '../long-press/long-press.directive';
@@ -27,7 +23,7 @@ import {
   MultiselectResult,
   sortByCharacterCodes,
 } from './multiselect.records';
-import { ModalToolbarComponent } from '../modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../modal-toolbar/modal-toolbar.component';
 
 /** The two parts of the modal that the floating buttons show and hide. */
 export type MultiselectPanel = 'filter' | 'selectedList';
@@ -38,13 +34,9 @@ export type MultiselectPanel = 'filter' | 'selectedList';
   styleUrl: './multiselect-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ModalToolbarComponent,
+    ...MODAL_PAGE_IMPORTS,
     IonButton,
     IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonCheckbox,
     IonInput,
     IonBadge,
@@ -54,7 +46,6 @@ export type MultiselectPanel = 'filter' | 'selectedList';
     IonFab,
     IonFabButton,
     IonFabList,
-    TranslatePipe,
     LongPressDirective,
   ],
 })

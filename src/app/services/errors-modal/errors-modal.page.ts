@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ModalToolbarComponent } from '../../kit/modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../../kit/modal-toolbar/modal-toolbar.component';
 
 /** Who opened the errors modal; only the skid build submit gets a title and a header line. */
 export type ErrorsModalSource = 'skid_build' | 'shipment_load' | 'unhandled';
@@ -21,7 +16,7 @@ export interface ErrorsModalProps {
   templateUrl: './errors-modal.page.html',
   styleUrl: './errors-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalToolbarComponent, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [...MODAL_PAGE_IMPORTS],
 })
 export class ErrorsModalPage {
   private readonly modalController = inject(ModalController);

@@ -2,16 +2,12 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ViewEnca
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, link, mail } from 'ionicons/icons';
 import { OrvkService } from '../../backend/orvk-service';
@@ -20,7 +16,7 @@ import { EXTERNAL_OPENER } from '../../platform/external-opener';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { GlobalsService } from '../../services/globals';
 import { HelpersService } from '../../services/helpers.service';
-import { ModalToolbarComponent } from '../../kit/modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../../kit/modal-toolbar/modal-toolbar.component';
 
 /** Element of the training-document list ("/lm" on the platform API). */
 export interface TrainingDocument {
@@ -105,16 +101,11 @@ function failureText(failure: unknown): string {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ModalToolbarComponent,
+    ...MODAL_PAGE_IMPORTS,
     IonButton,
     IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
     IonItemGroup,
     IonItemDivider,
-    IonLabel,
-    TranslatePipe,
   ],
 })
 export class HelpModalPage implements AfterViewInit {
