@@ -2,12 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,24 +18,21 @@ import { MultiselectModalPage } from '../multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../multiselect/multiselect.records';
 import { PlantCodeList } from '../scanning/plant-code-list';
 import { SearchScanPage } from '../scanning/search-scan-page';
+import { SearchSegmentsComponent } from '../scanning/search-segments.component';
 import { PlantSupplierFieldsComponent } from './plant-supplier-fields.component';
 import { SEARCHING_KEY } from './search-keys';
 
 /**
- * What a search page's template uses besides its header: the segments, the scan card, the inline
- * scan field and the form pieces.
+ * What a search page's template uses besides its header: the segments with the scan card, the
+ * inline scan field and the form pieces.
  */
 export const SEARCH_FORM_PAGE_IMPORTS = [
   ExternalScanComponent,
   ReactiveFormsModule,
   TranslatePipe,
   IonContent,
-  IonSegment,
-  IonSegmentButton,
-  IonLabel,
-  IonCard,
-  IonCardContent,
   IonButton,
+  SearchSegmentsComponent,
   FormFieldComponent,
   PlantSupplierFieldsComponent,
 ] as const;
