@@ -175,8 +175,11 @@ describe('ExternalScanComponent', () => {
       [
         'another overlay is still up',
         () => {
-          const modal = document.body.appendChild(document.createElement('ion-modal'));
-          return () => modal.remove();
+          // Unit spec files share one window: once another spec has used a real overlay, its element
+          // is defined and marks a bare copy hidden until presented. An undefined one stays up.
+          const tag = ['ion-popover', 'ion-action-sheet', 'ion-alert', 'ion-modal', 'ion-loading'].find((name) => !customElements.get(name));
+          const overlay = document.body.appendChild(document.createElement(tag ?? 'ion-popover'));
+          return () => overlay.remove();
         },
       ],
       [
