@@ -50,6 +50,7 @@ import {
   submittedPage,
   unpickCases,
 } from './case-load-seed';
+import { complianceRoutes } from './compliance-seed';
 import { base64url, type TokenRegistry } from './tokens';
 import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
 
@@ -60,6 +61,8 @@ export interface Answer {
   status: number;
   json?: unknown;
   text?: string;
+  /** a binary answer, sent with `contentType` */
+  bytes?: Uint8Array;
   /** for `text`; JSON answers are always application/json */
   contentType?: string;
   location?: string;
@@ -675,6 +678,7 @@ const caseRoutes: RouteEntry[] = [
 ];
 
 routes.push(...caseRoutes);
+routes.push(...complianceRoutes);
 
 /** Matches a path against a route pattern; the decoded ":name" segments, or undefined. */
 export function matchPath(pattern: string, path: string): Record<string, string> | undefined {

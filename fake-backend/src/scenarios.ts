@@ -7,6 +7,7 @@ import { caseScenarios } from './case-seed';
 import { dashboardScenarios } from './dashboard-seed';
 import { partTrackingScenarios } from './part-tracking-seed';
 import { caseLoadScenarios } from './case-load-seed';
+import { complianceScenarios } from './compliance-seed';
 
 /** Changes freshly seeded data into one situation. */
 export type Scenario = (data: BackendData, ctx: SeedContext) => void;
@@ -27,6 +28,7 @@ export const scenarios: Record<string, Scenario> = {
   ...dashboardScenarios,
   ...partTrackingScenarios,
   ...caseLoadScenarios,
+  ...complianceScenarios,
   systemMessage: (data) => {
     const record = updateRecord(data);
     record.UI_Show_System_Message = 'true';

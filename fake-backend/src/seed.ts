@@ -18,6 +18,7 @@ import { seedCaseData, type CaseData } from './case-seed';
 import { seedDashboard, type DashboardData } from './dashboard-seed';
 import { seedPartTracking, type PartTrackingData } from './part-tracking-seed';
 import { seedCaseLoads, type CaseLoadData } from './case-load-seed';
+import { seedCompliance, type ComplianceData } from './compliance-seed';
 
 /** Addresses the seeded records point at; known only once the servers listen. */
 export interface SeedContext {
@@ -68,6 +69,8 @@ export interface BackendData {
   partTracking: PartTrackingData;
   /** Case Shipment Load: built cases, carriers and stored case loads. */
   caseLoad: CaseLoadData;
+  /** Compliance dashboard totals and export, and the PO compliance report. */
+  complianceDashboard: ComplianceData;
 }
 
 /** An entry of the portal's exception catalogue (POST "/exception"). */
@@ -159,6 +162,7 @@ export function seedData(ctx: SeedContext): BackendData {
     dashboard: seedDashboard(),
     partTracking: seedPartTracking(),
     caseLoad: seedCaseLoads(),
+    complianceDashboard: seedCompliance(),
     // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
     exceptions: [
       { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },

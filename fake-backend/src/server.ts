@@ -68,6 +68,9 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
   if (answer.json !== undefined) {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.json));
   }
+  if (answer.bytes !== undefined) {
+    return reply.type(answer.contentType ?? 'application/octet-stream').send(Buffer.from(answer.bytes));
+  }
   if (answer.text !== undefined) {
     return reply.type(answer.contentType ?? 'text/plain; charset=utf-8').send(answer.text);
   }
