@@ -11,3 +11,11 @@ export const complianceSearchRoutes: Routes = [
   },
 ];
 
+/** "home/po-compliance-search": the PO compliance dashboard's search and its results. */
+export const poComplianceSearchRoutes: Routes = [
+  { path: '', loadComponent: () => import('./po-dashboard/po-compliance-search/po-compliance-search.page').then((m) => m.PoComplianceSearchPage) },
+  {
+    path: 'po-compliance-results',
+    loadComponent: () => import('./po-dashboard/po-compliance-results/po-compliance-results.page').then((m) => m.PoComplianceResultsPage),
+  },
+];

@@ -15,4 +15,5 @@ export const homeRoutes: Routes = [
   { path: 'part-tracking', loadComponent: () => import('../lookups/part-tracking/part-tracking.page').then((m) => m.PartTrackingPage) },
   { path: 'case-load', loadChildren: () => import('../case/load/case-load.routes').then((m) => m.caseLoadRoutes) },
   { path: 'compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.complianceSearchRoutes) },
+  { path: 'po-compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.poComplianceSearchRoutes) },
 ];

@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { OrvkService } from '../../../backend/orvk-service';
+import { RequestFailure } from '../../../backend/request-failure';
+import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
+import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
+import { platformFailureMessage } from '../../../lookups/asn-status/asn-status.logic';
+import { HelpersService } from '../../../services/helpers.service';
+import { HeaderComponent } from '../../../shell/header/header.component';
+import { CodeLineComponent } from '../../code-line/code-line.component';
+import { ComplianceReportRow, PoComplianceResultsState } from '../../compliance.records';
+import { firstMessageText, refusalMessages } from '../../dashboard/compliance-search.logic';
+import { PO_RESULTS_PATH, PO_TITLE, defaultShipDates, reportDate, vendorCodesDisplay } from '../po-compliance.logic';
+
+/** Vendor codes and a ship-date window for the platform's compliance report. */
+@Component({
+  selector: 'app-compliance-search',
+  templateUrl: './po-compliance-search.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HeaderComponent, CodeLineComponent, FormsModule, IonContent, IonList, IonItem, IonInput, IonText, IonButton],
+})
+export class PoComplianceSearchPage implements OnInit {
+  private readonly orvk = inject(OrvkService);
+  private readonly helpers = inject(HelpersService);
+  private readonly translate = inject(TranslateService);
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly title = PO_TITLE;
+  readonly vendorCodes = signal<string[]>([]);
+  readonly selectedVendorCodes = signal<string[]>([]);
+  readonly vendorCodesDisplay = signal('');
+  readonly startShipDate = signal('');
+  readonly endShipDate = signal('');
+
+  ngOnInit(): void {
+    const dates = defaultShipDates(new Date());
+    this.startShipDate.set(dates.startShipDate);
+    this.endShipDate.set(dates.endShipDate);
+    this.showLoading('Getting Vendor Codes, please wait...');
+    this.orvk
+      .spTempGetVendorCodes()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.helpers.hideLoading();
+          this.vendorCodes.set((answer?.content ?? []).map((vendor) => vendor.vendorCode));
+        },
+        error: (failure: RequestFailure) => {
+          this.helpers.hideLoading();
+          this.toast(platformFailureMessage(failure));
+        },
+      });
+  }
+
+  async presentMultiselectModal(): Promise<void> {
+    const request: MultiselectRequest = {
+      title: 'vendorCodes',
+      multiselect: true,
+      inputSelectList: [...this.vendorCodes()],
+      currentSelection: [...this.selectedVendorCodes()],
+    };
+    let data: MultiselectResult | undefined;
+    try {
+      const modal = await this.modalController.create({
+        component: MultiselectModalPage,
+        componentProps: { ...request },
+        htmlAttributes: { 'aria-label': this.translate.instant('multiselectModal.vendorCodes') },
+      });
+      await modal.present();
+      ({ data } = await modal.onDidDismiss<MultiselectResult>());
+    } catch (err) {
+      console.error('Could not open the vendor picker', err);
+      return;
+    }
+    const codes = typeof data === 'string' ? [data] : data;
+    // An empty choice keeps the previous one; only the clear button empties it.
+    if (!codes || codes.length === 0) return;
+    this.selectedVendorCodes.set([...codes]);
+    this.vendorCodesDisplay.set(vendorCodesDisplay(codes, this.vendorCodes()));
+  }
+
+  clearVendorCodes(): void {
+    this.selectedVendorCodes.set([]);
+    this.vendorCodesDisplay.set('');
+  }
+
+  searchDisabled(): boolean {
+    return this.selectedVendorCodes().length === 0 || !this.startShipDate() || !this.endShipDate();
+  }
+
+  complianceSearch(): void {
+    if (this.searchDisabled()) return;
+    const vendorCodes = [...this.selectedVendorCodes()];
+    const startDate = this.startShipDate();
+    const endDate = this.endShipDate();
+    this.showLoading('Getting Compliance Report, please wait...');
+    this.orvk
+      .spGetComplianceReport<ComplianceReportRow[]>(vendorCodes, reportDate(startDate), reportDate(endDate))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.helpers.hideLoading();
+          const messages = refusalMessages(answer);
+          if (messages) {
+            this.toast(firstMessageText(messages));
+            return;
+          }
+          const state: PoComplianceResultsState = {
+            complianceReport: Array.isArray(answer) ? answer : [],
+            searchData: { vendorCodes, startDate, endDate },
+          };
+          void this.navController
+            .navigateForward('/' + PO_RESULTS_PATH, { state: { ...state } })
+            .catch((err: unknown) => console.error('Could not open the results', err));
+        },
+        error: (failure: RequestFailure) => {
+          this.helpers.hideLoading();
+          this.toast(platformFailureMessage(failure));
+        },
+      });
+  }
+
+  private showLoading(text: string): void {
+    void this.helpers.showLoading(this.loadingController, text).catch((err: unknown) => console.error('Could not show the loading overlay', err));
+  }
+
+  private toast(text: string): void {
+    void this.helpers.showBasicToast(this.toastController, text, 0, 'bottom').catch((err: unknown) => console.error('Could not show the toast', err));
+  }
+}
