@@ -125,6 +125,14 @@ test('a kanban label typed key by key at scanner speed adds its supplier and pla
   ]) {
     await expect(input(page, id!)).toHaveValue(value!);
   }
+  // Order dates start empty without time pickers; back to pick-up gives the label's day and time again.
+  await searchPage(page).locator('#cds-order-radio').click();
+  await expect(input(page, 'cds-start-date')).toHaveValue('');
+  await expect(searchPage(page).locator('#cds-start-time')).toHaveCount(0);
+  await expect(searchPage(page).locator('#cds-search-button')).toHaveAttribute('disabled');
+  await searchPage(page).locator('#cds-pickup-radio').click();
+  await expect(input(page, 'cds-start-date')).toHaveValue('2024-03-16');
+  await expect(input(page, 'cds-end-time')).toHaveValue('06:30');
   // A code of another length is refused with the label message.
   await field.pressSequentially('X'.repeat(49), { delay: 0 });
   await field.press('Enter');
