@@ -14,12 +14,20 @@ export class PlantCodeList {
 
   /**
    * From the user record when it holds them already, else from the portal; the portal's list is
-   * kept in the shared record, so later pages find it.
+   * kept in the shared record, so later pages find it. `onLoaded` runs once the list is there.
    */
-  load(orvk: OrvkService, globals: GlobalsService, destroyRef: DestroyRef, user: UserDetails, onFailure: (failure: PortalFailure) => void): void {
+  load(
+    orvk: OrvkService,
+    globals: GlobalsService,
+    destroyRef: DestroyRef,
+    user: UserDetails,
+    onFailure: (failure: PortalFailure) => void,
+    onLoaded: () => void = () => undefined,
+  ): void {
     if (user.plantCodesFull) {
       this.codes.set([...(user.plantCodes ?? [])]);
       this.full.set(user.plantCodesFull);
+      onLoaded();
       return;
     }
     const request = orvk.getPlantCodeDescriptions();
@@ -28,7 +36,10 @@ export class PlantCodeList {
       return;
     }
     request.pipe(takeUntilDestroyed(destroyRef)).subscribe({
-      next: (items) => this.take(globals, items ?? []),
+      next: (items) => {
+        this.take(globals, items ?? []);
+        onLoaded();
+      },
       error: (failure: RequestFailure) => onFailure(failure),
     });
   }

@@ -19,7 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { download, scan } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
-import { BinaryDocument, PlantCodeItem, SearchCriteria } from '../../../backend/portal.records';
+import { BinaryDocument, SearchCriteria } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
@@ -28,7 +28,8 @@ import { DocumentService } from '../../../kit/document/document.service';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
-import { SearchScanPage } from '../../../kit/scanning/search-scan-page';
+import { PlantCodeList } from '../../../kit/scanning/plant-code-list';
+import { ScanChannelPage } from '../../../kit/scanning/scan-channel-page';
 import { HelpersService } from '../../../services/helpers.service';
 import { PortalFailure, PortalFailureService, SERVER_FAILURE_KEY } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
@@ -114,7 +115,7 @@ const LINE_LABELS: Record<CodeList, string> = {
     IonIcon,
   ],
 })
-export class ComplianceSearchPage extends SearchScanPage implements OnInit {
+export class ComplianceSearchPage extends ScanChannelPage implements OnInit {
   protected readonly scannerReturnPath = COMPLIANCE_SEARCH_PATH;
   private readonly helpers = inject(HelpersService);
   private readonly portalFailures = inject(PortalFailureService);
@@ -124,6 +125,7 @@ export class ComplianceSearchPage extends SearchScanPage implements OnInit {
   private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
+  private readonly plants = new PlantCodeList();
 
   readonly codeLists = ['plantCodes', 'supplierCodes', 'specialistCodes'] as const;
   readonly lineLabels = LINE_LABELS;
@@ -154,30 +156,19 @@ export class ComplianceSearchPage extends SearchScanPage implements OnInit {
     return this.globals.userDetails ?? NO_USER;
   }
 
-  /** The page opens no scan channel by itself: the scan button or the inline field does. */
-  protected override opensChannelOnShow(): boolean {
-    return false;
-  }
-
   ngOnInit(): void {
     this.serverLists.update((lists) => ({ ...lists, specialistCodes: [...(this.userDetails.specialistCodes ?? [])] }));
-    if (this.userDetails.plantCodesFull) {
-      this.serverLists.update((lists) => ({ ...lists, plantCodes: [...(this.userDetails.plantCodes ?? [])] }));
-      this.setupForm();
-      return;
-    }
-    const request = this.orvk.getPlantCodeDescriptions();
-    if (!request) {
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (items) => {
-        this.takePlantCodes(items ?? []);
+    this.plants.load(
+      this.orvk,
+      this.globals,
+      this.destroyRef,
+      this.userDetails,
+      (failure) => void this.reportFailure(failure),
+      () => {
+        this.serverLists.update((lists) => ({ ...lists, plantCodes: [...this.plants.codes()] }));
         this.setupForm();
       },
-      error: (failure: RequestFailure) => void this.reportFailure(failure),
-    });
+    );
   }
 
   setupForm(): void {
@@ -231,7 +222,7 @@ export class ComplianceSearchPage extends SearchScanPage implements OnInit {
   async presentMultiselectModal(list: CodeList): Promise<void> {
     const form = this.searchForm();
     if (!form) return;
-    const full = this.userDetails.plantCodesFull ?? {};
+    const full = this.plants.full() ?? {};
     const chosen = form.controls[list].value;
     const request: MultiselectRequest =
       list === 'plantCodes'
@@ -428,7 +419,7 @@ export class ComplianceSearchPage extends SearchScanPage implements OnInit {
   }
 
   plantText(code: string): string {
-    return this.userDetails.plantCodesFull?.[code] ?? code;
+    return this.plants.text(code);
   }
 
   // Steps.
@@ -476,18 +467,6 @@ export class ComplianceSearchPage extends SearchScanPage implements OnInit {
     const texts = { ...this.selectDisplay() };
     for (const list of this.codeLists) if (texts[list] === previous) texts[list] = this.allSelectedText();
     this.selectDisplay.set(texts);
-  }
-
-  private takePlantCodes(items: readonly PlantCodeItem[]): void {
-    const codes = items.map((item) => item.itemCode);
-    const full: Record<string, string> = {};
-    for (const item of items) full[item.itemCode] = `${item.itemCode} - ${item.itemDesc}`;
-    const user = this.globals.userDetails;
-    if (user) {
-      user.plantCodes = codes;
-      user.plantCodesFull = full;
-    }
-    this.serverLists.update((lists) => ({ ...lists, plantCodes: codes }));
   }
 
   private showLoading(text: string): void {

@@ -16,8 +16,8 @@ import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
-import { platformFailureMessage } from '../../../lookups/asn-status/asn-status.logic';
 import { HelpersService } from '../../../services/helpers.service';
+import { PlatformFailureService } from '../../../services/platform-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { CodeLineComponent } from '../../code-line/code-line.component';
 import { ComplianceReportRow, PoComplianceResultsState } from '../../compliance.records';
@@ -34,6 +34,7 @@ import { PO_RESULTS_PATH, PO_TITLE, defaultShipDates, reportDate, vendorCodesDis
 export class PoComplianceSearchPage implements OnInit {
   private readonly orvk = inject(OrvkService);
   private readonly helpers = inject(HelpersService);
+  private readonly platformFailures = inject(PlatformFailureService);
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
@@ -63,7 +64,7 @@ export class PoComplianceSearchPage implements OnInit {
         },
         error: (failure: RequestFailure) => {
           this.helpers.hideLoading();
-          this.toast(platformFailureMessage(failure));
+          this.platformFailures.showPlatformFailure(this.toastController, failure);
         },
       });
   }
@@ -131,7 +132,7 @@ export class PoComplianceSearchPage implements OnInit {
         },
         error: (failure: RequestFailure) => {
           this.helpers.hideLoading();
-          this.toast(platformFailureMessage(failure));
+          this.platformFailures.showPlatformFailure(this.toastController, failure);
         },
       });
   }
