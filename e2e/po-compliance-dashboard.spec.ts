@@ -111,6 +111,17 @@ test('two vendors searched: one card per purchase order, 30 then 60 and 65 on sc
   await expect(cards(page)).toHaveCount(matching.size);
   await expect(cards(page).locator('.pcr-po-number').first()).toHaveText(/450010000/);
 
+  await page.locator('#pcr-filter-button').click();
+  await expect(filters.getByLabel('PO Number')).toHaveValue('450010000');
+  await filters.getByLabel('PO Number').fill('4500110');
+  await filters.locator('.cfm-back-button').click();
+  await expect(filters).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(matching.size);
+  await page.locator('#pcr-filter-button').click();
+  await expect(filters.getByLabel('PO Number')).toHaveValue('4500110');
+  await filters.locator('.cfm-back-button').click();
+  await expect(filters).toHaveCount(0);
+
   const tracked = (await backend.requests()).filter((r) => r.path === '/scim/trackuser');
   expect(tracked).toHaveLength(1);
   expect((tracked[0]?.body as { screen: string }).screen).toBe('purchase-order-compliance-dashboard');
