@@ -14,12 +14,16 @@ import { FormFieldComponent } from './form-field.component';
     [required]="required()"
     [errors]="errors()"
     errorClass="page-error dock-error"
+    [min]="min()"
+    [max]="max()"
   />`,
 })
 class HostComponent {
   readonly control = new FormControl('', { nonNullable: true });
   readonly required = signal(true);
   readonly errors = signal<string | readonly string[] | null | undefined>(undefined);
+  readonly min = signal<string | null>(null);
+  readonly max = signal<string | null>(null);
 }
 
 describe('FormFieldComponent', () => {
@@ -66,5 +70,15 @@ describe('FormFieldComponent', () => {
     input.value = 'C3';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'C3' } }));
     expect(host.control.value).toBe('C3');
+  });
+
+  it('hands a date picker its bounds, and none while they are null', () => {
+    const { fixture, host, root } = setup();
+    const input = root.querySelector('#dock') as HTMLIonInputElement;
+    expect([input.min, input.max]).toEqual([undefined, undefined]);
+    host.min.set('2024-03-15');
+    host.max.set('2024-03-21');
+    fixture.detectChanges();
+    expect([input.min, input.max]).toEqual(['2024-03-15', '2024-03-21']);
   });
 });

@@ -22,7 +22,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       @if (icon(); as name) {
         <ion-icon slot="start" [name]="name" aria-hidden="true"></ion-icon>
       }
-      <ion-input [id]="inputId()" [formControl]="control()" labelPlacement="stacked" [type]="type()" [maxlength]="maxlength()">
+      <ion-input [id]="inputId()" [formControl]="control()" labelPlacement="stacked" [type]="type()" [maxlength]="maxlength()"
+        [min]="min() ?? undefined" [max]="max() ?? undefined">
         <div slot="label">
           {{ label() | translate }}
           @if (required()) {
@@ -61,6 +62,9 @@ export class FormFieldComponent {
   readonly type = input<'text' | 'date' | 'time'>('text');
   /** The most characters the input takes; null for no limit. */
   readonly maxlength = input<number | null>(null);
+  /** Bounds of a date picker, "YYYY-MM-DD"; null for none. */
+  readonly min = input<string | null>(null);
+  readonly max = input<string | null>(null);
   /** An icon before the input (calendar, clock). */
   readonly icon = input<string | undefined>(undefined);
 

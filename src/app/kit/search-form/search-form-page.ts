@@ -8,7 +8,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import { OrvkService } from '../../backend/orvk-service';
-import { RequestFailure } from '../../backend/request-failure';
 import { UserDetails } from '../../backend/user.records';
 import { HelpersService, TextParams } from '../../services/helpers.service';
 import { PortalFailure, PortalFailureService } from '../../services/portal-failure';
@@ -20,6 +19,7 @@ import { PlantCodeList } from '../scanning/plant-code-list';
 import { SearchScanPage } from '../scanning/search-scan-page';
 import { SearchSegmentsComponent } from '../scanning/search-segments.component';
 import { PlantSupplierFieldsComponent } from './plant-supplier-fields.component';
+import { runRequest } from './run-request';
 import { SEARCHING_KEY } from './search-keys';
 
 /**
@@ -172,25 +172,8 @@ export abstract class SearchFormPage<C extends PlantSupplierControls & { [K in k
    * missing request or a failure reported by the portal-failure rules; `answered` gets the answer.
    */
   protected runSearch<T>(makeRequest: () => Observable<T> | undefined, answered: (answer: T) => void): void {
-    void this.helpers
-      .showLoading(this.loadingController, this.translate.instant(SEARCHING_KEY))
-      .catch((err: unknown) => console.error('Could not show the loading overlay', err));
-    const request = makeRequest();
-    if (!request) {
-      this.helpers.hideLoading();
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.subscribe({
-      next: (answer) => {
-        this.helpers.hideLoading();
-        answered(answer);
-      },
-      error: (failure: RequestFailure) => {
-        this.helpers.hideLoading();
-        void this.reportFailure(failure);
-      },
-    });
+    const overlay = { helpers: this.helpers, loadingController: this.loadingController, text: this.translate.instant(SEARCHING_KEY) };
+    runRequest(overlay, makeRequest, answered, (failure) => void this.reportFailure(failure));
   }
 
   /**

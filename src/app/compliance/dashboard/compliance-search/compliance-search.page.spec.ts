@@ -141,4 +141,14 @@ describe('the compliance search page', () => {
     expect(bed.globals.userDetails?.plantCodesFull).toEqual({ '01ALF': '01ALF - Alderford', '03BRV': '03BRV - Brightvale' });
     expect(o.page.searchDisabled()).toBe(false);
   });
+
+  it('a picked start date bounds the end date and pulls it into the week', async () => {
+    const o = await open();
+    const { startDate, endDate } = o.form().controls;
+    startDate.setValue('2099-01-10');
+    expect([endDate.value, o.page.endMinDate(), o.page.endMaxDate()]).toEqual(['2099-01-10', '2099-01-10', '2099-01-16']);
+    endDate.setValue('2099-01-20');
+    startDate.setValue('2099-01-02');
+    expect([endDate.value, o.page.endMinDate(), o.page.endMaxDate()]).toEqual(['2099-01-08', '2099-01-02', '2099-01-08']);
+  });
 });

@@ -7,28 +7,28 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonText } from '@ionic/angular/ion-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import type { Observable } from 'rxjs';
 import { download, scan } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
 import { BinaryDocument, SearchCriteria } from '../../../backend/portal.records';
-import { RequestFailure } from '../../../backend/request-failure';
 import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
 import { searchLabelKind } from '../../../kit/barcode-parser/labels';
 import { DocumentService } from '../../../kit/document/document.service';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { FormFieldComponent } from '../../../kit/form-field/form-field.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
 import { PlantCodeList } from '../../../kit/scanning/plant-code-list';
+import { runRequest } from '../../../kit/search-form/run-request';
 import { ScanChannelPage } from '../../../kit/scanning/scan-channel-page';
 import { HelpersService } from '../../../services/helpers.service';
 import { PortalFailure, PortalFailureService, SERVER_FAILURE_KEY } from '../../../services/portal-failure';
@@ -99,16 +99,15 @@ const LINE_LABELS: Record<CodeList, string> = {
   imports: [
     HeaderComponent,
     CodeLineComponent,
+    FormFieldComponent,
     ExternalScanComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonRadioGroup,
     IonRadio,
-    IonText,
     IonButton,
     IonFab,
     IonFabButton,
@@ -185,6 +184,8 @@ export class ComplianceSearchPage extends ScanChannelPage implements OnInit {
       endTime: new FormControl('', { nonNullable: true, validators: Validators.required }),
     });
     form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formTick.update((n) => n + 1));
+    // Every start date, picked or set from a label, bounds the end date.
+    form.controls.startDate.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.setEndDateMinMax());
     this.searchForm.set(form);
     this.applyRequired(form, initialCodesRequired(user));
     this.setPickupDateTimePickers();
@@ -212,11 +213,6 @@ export class ComplianceSearchPage extends ScanChannelPage implements OnInit {
     this.endMinDate.set(bounds.endMinDate);
     this.endMaxDate.set(bounds.endMaxDate);
     if (bounds.endDate !== form.controls.endDate.value) form.controls.endDate.setValue(bounds.endDate);
-  }
-
-  onStartDateChange(value: string | null | undefined): void {
-    this.searchForm()?.controls.startDate.setValue(value ?? '');
-    this.setEndDateMinMax();
   }
 
   async presentMultiselectModal(list: CodeList): Promise<void> {
@@ -357,16 +353,10 @@ export class ComplianceSearchPage extends ScanChannelPage implements OnInit {
     const built = this.requestBuilder();
     if (!form || form.invalid || !built) return;
     const dateType = this.dateType();
-    this.showLoading(this.translate.instant('message.info.loading.searching'));
-    const request = this.orvk.getComplianceDashboard<ComplianceSummary>(built.searchObject);
-    if (!request) {
-      this.helpers.hideLoading();
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.helpers.hideLoading();
+    this.runRequest(
+      this.translate.instant('message.info.loading.searching'),
+      () => this.orvk.getComplianceDashboard<ComplianceSummary>(built.searchObject),
+      (answer) => {
         const messages = refusalMessages(answer);
         if (messages) {
           this.basicToast(firstMessageText(messages));
@@ -377,34 +367,18 @@ export class ComplianceSearchPage extends ScanChannelPage implements OnInit {
           .navigateForward('/' + COMPLIANCE_RESULTS_PATH, { state: { ...state } })
           .catch((err: unknown) => console.error('Could not open the results', err));
       },
-      error: (failure: RequestFailure) => {
-        this.helpers.hideLoading();
-        void this.reportFailure(failure);
-      },
-    });
+    );
   }
 
   download(): void {
     const form = this.searchForm();
     const built = this.requestBuilder();
     if (!form || form.invalid || !built) return;
-    this.showLoading(DOWNLOAD_LOADING_TEXT);
-    const request = this.orvk.getComplianceDashboardDownload(built.searchObject);
-    if (!request) {
-      this.helpers.hideLoading();
-      void this.reportFailure(undefined);
-      return;
-    }
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (document) => {
-        this.helpers.hideLoading();
-        void this.saveExport(document, new Date()).catch((err: unknown) => console.error('Could not save the export', err));
-      },
-      error: (failure: RequestFailure) => {
-        this.helpers.hideLoading();
-        void this.reportFailure(failure);
-      },
-    });
+    this.runRequest(
+      DOWNLOAD_LOADING_TEXT,
+      () => this.orvk.getComplianceDashboardDownload(built.searchObject),
+      (document) => void this.saveExport(document, new Date()).catch((err: unknown) => console.error('Could not save the export', err)),
+    );
   }
 
   // View helpers.
@@ -469,8 +443,8 @@ export class ComplianceSearchPage extends ScanChannelPage implements OnInit {
     this.selectDisplay.set(texts);
   }
 
-  private showLoading(text: string): void {
-    void this.helpers.showLoading(this.loadingController, text).catch((err: unknown) => console.error('Could not show the loading overlay', err));
+  private runRequest<T>(text: string, makeRequest: () => Observable<T> | undefined, answered: (answer: T) => void): void {
+    runRequest({ helpers: this.helpers, loadingController: this.loadingController, text }, makeRequest, answered, (failure) => void this.reportFailure(failure));
   }
 
   private reportFailure(failure: PortalFailure): Promise<unknown> {

@@ -1,21 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
 import { OrvkService } from '../../../backend/orvk-service';
-import { RequestFailure } from '../../../backend/request-failure';
+import { FormFieldComponent } from '../../../kit/form-field/form-field.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
+import { runRequest } from '../../../kit/search-form/run-request';
 import { HelpersService } from '../../../services/helpers.service';
 import { PlatformFailureService } from '../../../services/platform-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
@@ -29,7 +28,7 @@ import { PO_RESULTS_PATH, PO_TITLE, defaultShipDates, reportDate, vendorCodesDis
   selector: 'app-compliance-search',
   templateUrl: './po-compliance-search.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, CodeLineComponent, FormsModule, IonContent, IonList, IonItem, IonInput, IonText, IonButton],
+  imports: [HeaderComponent, CodeLineComponent, FormFieldComponent, IonContent, IonList, IonButton],
 })
 export class PoComplianceSearchPage implements OnInit {
   private readonly orvk = inject(OrvkService);
@@ -40,33 +39,26 @@ export class PoComplianceSearchPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly title = PO_TITLE;
   readonly vendorCodes = signal<string[]>([]);
   readonly selectedVendorCodes = signal<string[]>([]);
   readonly vendorCodesDisplay = signal('');
-  readonly startShipDate = signal('');
-  readonly endShipDate = signal('');
+  readonly startShipDate = new FormControl('', { nonNullable: true });
+  readonly endShipDate = new FormControl('', { nonNullable: true });
+  /** The two dates as signals, for the pickers' bounds and the Search button. */
+  readonly startValue = toSignal(this.startShipDate.valueChanges, { initialValue: '' });
+  readonly endValue = toSignal(this.endShipDate.valueChanges, { initialValue: '' });
 
   ngOnInit(): void {
     const dates = defaultShipDates(new Date());
-    this.startShipDate.set(dates.startShipDate);
-    this.endShipDate.set(dates.endShipDate);
-    this.showLoading('Getting Vendor Codes, please wait...');
-    this.orvk
-      .spTempGetVendorCodes()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.helpers.hideLoading();
-          this.vendorCodes.set((answer?.content ?? []).map((vendor) => vendor.vendorCode));
-        },
-        error: (failure: RequestFailure) => {
-          this.helpers.hideLoading();
-          this.platformFailures.showPlatformFailure(this.toastController, failure);
-        },
-      });
+    this.startShipDate.setValue(dates.startShipDate);
+    this.endShipDate.setValue(dates.endShipDate);
+    this.request(
+      'Getting Vendor Codes, please wait...',
+      () => this.orvk.spTempGetVendorCodes(),
+      (answer) => this.vendorCodes.set((answer?.content ?? []).map((vendor) => vendor.vendorCode)),
+    );
   }
 
   async presentMultiselectModal(): Promise<void> {
@@ -102,43 +94,39 @@ export class PoComplianceSearchPage implements OnInit {
   }
 
   searchDisabled(): boolean {
-    return this.selectedVendorCodes().length === 0 || !this.startShipDate() || !this.endShipDate();
+    return this.selectedVendorCodes().length === 0 || !this.startValue() || !this.endValue();
   }
 
   complianceSearch(): void {
     if (this.searchDisabled()) return;
     const vendorCodes = [...this.selectedVendorCodes()];
-    const startDate = this.startShipDate();
-    const endDate = this.endShipDate();
-    this.showLoading('Getting Compliance Report, please wait...');
-    this.orvk
-      .spGetComplianceReport<ComplianceReportRow[]>(vendorCodes, reportDate(startDate), reportDate(endDate))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.helpers.hideLoading();
-          const messages = refusalMessages(answer);
-          if (messages) {
-            this.toast(firstMessageText(messages));
-            return;
-          }
-          const state: PoComplianceResultsState = {
-            complianceReport: Array.isArray(answer) ? answer : [],
-            searchData: { vendorCodes, startDate, endDate },
-          };
-          void this.navController
-            .navigateForward('/' + PO_RESULTS_PATH, { state: { ...state } })
-            .catch((err: unknown) => console.error('Could not open the results', err));
-        },
-        error: (failure: RequestFailure) => {
-          this.helpers.hideLoading();
-          this.platformFailures.showPlatformFailure(this.toastController, failure);
-        },
-      });
+    const startDate = this.startShipDate.value;
+    const endDate = this.endShipDate.value;
+    this.request(
+      'Getting Compliance Report, please wait...',
+      () => this.orvk.spGetComplianceReport<ComplianceReportRow[]>(vendorCodes, reportDate(startDate), reportDate(endDate)),
+      (answer) => {
+        const messages = refusalMessages(answer);
+        if (messages) {
+          this.toast(firstMessageText(messages));
+          return;
+        }
+        const state: PoComplianceResultsState = {
+          complianceReport: Array.isArray(answer) ? answer : [],
+          searchData: { vendorCodes, startDate, endDate },
+        };
+        void this.navController
+          .navigateForward('/' + PO_RESULTS_PATH, { state: { ...state } })
+          .catch((err: unknown) => console.error('Could not open the results', err));
+      },
+    );
   }
 
-  private showLoading(text: string): void {
-    void this.helpers.showLoading(this.loadingController, text).catch((err: unknown) => console.error('Could not show the loading overlay', err));
+  /** The platform's failures show its own words. */
+  private request<T>(text: string, makeRequest: () => Observable<T>, answered: (answer: T) => void): void {
+    runRequest({ helpers: this.helpers, loadingController: this.loadingController, text }, makeRequest, answered, (failure) => {
+      if (failure) this.platformFailures.showPlatformFailure(this.toastController, failure);
+    });
   }
 
   private toast(text: string): void {
