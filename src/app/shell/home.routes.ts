@@ -16,4 +16,5 @@ export const homeRoutes: Routes = [
   { path: 'case-load', loadChildren: () => import('../case/load/case-load.routes').then((m) => m.caseLoadRoutes) },
   { path: 'compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.complianceSearchRoutes) },
   { path: 'po-compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.poComplianceSearchRoutes) },
+  { path: 'packing-list-search', loadChildren: () => import('../lookups/packing-list/packing-list.routes').then((m) => m.packingListRoutes) },
 ];

@@ -119,6 +119,11 @@ export class PackingListPaging {
     return this.shownState.pagesLoaded >= this.shownState.pageCount;
   }
 
+  /** The shown filters under the labels of the current language. */
+  relabel(label: (key: string) => string): void {
+    this.shownState = { ...this.shownState, filterData: relabelFilterData(this.shownState.filterData, label) };
+  }
+
   /** The next page's request, or undefined when every page is loaded. */
   nextPage(): PageRequest | undefined {
     if (this.allLoaded) return undefined;

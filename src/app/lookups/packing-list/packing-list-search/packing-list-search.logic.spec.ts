@@ -3,7 +3,7 @@ import {
   PackingListMode,
   applyModeValidators,
   buildPackingListSearchForm,
-  choiceDisplay,
+  allChosen,
   labelWindow,
   packingListOpening,
   packingListSearchBody,
@@ -122,12 +122,12 @@ describe('the packing list search body', () => {
 
 describe('the pickers and labels', () => {
   it.each([
-    [['A', 'B'], ['A', 'B'], 'All Selected'],
-    [['B'], ['A', 'B'], 'B'],
-    [['A', 'C'], ['A', 'B', 'C'], 'A, C'],
-    [[], [], ''],
-  ])('chosen %j of %j shows "%s"', (chosen, offered, shown) => {
-    expect(choiceDisplay(chosen, offered, 'All Selected')).toBe(shown);
+    [['A', 'B'], ['A', 'B'], true],
+    [['B'], ['A', 'B'], false],
+    [['A', 'C'], ['A', 'B', 'C'], false],
+    [[], [], false],
+  ])('chosen %j of %j: all selected %s', (chosen, offered, all) => {
+    expect(allChosen(chosen, offered)).toBe(all);
   });
 
   it('a chosen code that is not on offer is offered after the others', () => {

@@ -122,10 +122,9 @@ export function packingListSearchBody(value: PackingListSearchValue, mode: Packi
   };
 }
 
-/** What a picker's line shows: the all-selected text when every offered value is chosen. */
-export function choiceDisplay(chosen: readonly string[], offered: readonly string[], allSelectedText: string): string {
-  if (chosen.length > 0 && chosen.length === offered.length) return allSelectedText;
-  return chosen.join(', ');
+/** A picker's line shows the all-selected text when as many values were chosen as were offered. */
+export function allChosen(chosen: readonly string[], offered: readonly string[]): boolean {
+  return chosen.length > 0 && chosen.length === offered.length;
 }
 
 /** The offered values, then any chosen one not on offer (a scanned code), so it shows checked and can be removed. */
