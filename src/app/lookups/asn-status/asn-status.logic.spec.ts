@@ -1,11 +1,9 @@
-import { requestFailure } from '../../backend/request-failure';
 import { AsnOrderItem, AsnRouteAnswer } from './asn-status.records';
 import {
   AsnPaging,
   AsnSearchValue,
   asnSearchBody,
   mergeResubmitted,
-  platformFailureMessage,
   resubmitButtonText,
   resubmitLines,
   resubmitLoadingText,
@@ -51,16 +49,7 @@ describe('the ASN search body', () => {
   });
 });
 
-describe('ASN failures and strips', () => {
-  it.each([
-    ['the body message', requestFailure(500, { message: 'ASN service down', error: 'Internal' }, 'Http failure'), 'ASN service down'],
-    ['the body error', requestFailure(500, { error: 'Internal Server Error' }, 'Http failure'), 'Internal Server Error'],
-    ['the channel text', requestFailure(0, {}, 'Http failure response: 0 Unknown Error'), 'Http failure response: 0 Unknown Error'],
-    ['nothing at all', undefined, ''],
-  ])('reports %s', (_case, failure, text) => {
-    expect(platformFailureMessage(failure)).toBe(text);
-  });
-
+describe('the status strips', () => {
   it.each([
     ['SUCCESS', 'success'],
     ['FAILED', 'danger'],

@@ -1,4 +1,3 @@
-import type { RequestFailure } from '../../backend/request-failure';
 import { windowBound } from '../search-window';
 import { ASN_ROWS, AsnCriteria, AsnItemsAnswer, AsnOrderItem, AsnRoute, AsnRouteAnswer } from './asn-status.records';
 
@@ -42,14 +41,6 @@ export function asnSearchBody(value: AsnSearchValue): AsnCriteria {
   plain['shipmentStartDate'] = windowBound(value.pickupStartDate, value.pickupStartTime);
   plain['shipmentEndDate'] = windowBound(value.pickupEndDate, value.pickupEndTime);
   return { searchCriteriaMap: plain, searchCriteriaComplexMap: {}, navOptions: { rows: ASN_ROWS, page: 1 } };
-}
-
-/** The platform's own words for a failure: the body's `message`, else its `error`, else the channel's text. */
-export function platformFailureMessage(failure: RequestFailure | undefined): string {
-  const body = failure?.error;
-  if (typeof body?.message === 'string' && body.message !== '') return body.message;
-  if (typeof body?.error === 'string' && body.error !== '') return body.error;
-  return failure?.message ?? '';
 }
 
 export type StripColor = 'success' | 'danger' | 'warning';
