@@ -205,3 +205,21 @@ test('a supplier code cleared by the slide button is not sent', async ({ page })
   const [search] = await asnRequests('/spbapi/rest/asn/shipment');
   expect((search?.body as { searchCriteriaMap: unknown }).searchCriteriaMap).toEqual(TODAY_WINDOW);
 });
+
+test('a failed part request shows the platform message and leaves the modal open without cards', async ({ page }) => {
+  await openAsnStatus(page);
+  await searchPage(page).locator('#asss-search-button').click();
+  await expect(routeCards(page)).toHaveCount(30);
+  await backend.fault({ api: 'platform', path: '/spbapi/rest/asn/orderitem', status: 502, body: { error: 'Bad Gateway' } });
+  await routeCards(page).first().click();
+  await expect(toast(page).getByText(/Bad Gateway/)).toBeVisible();
+  await expect(modal(page).locator('ion-title')).toHaveText('Tap to Resubmit ASN');
+  await expect(partCards(page)).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page);
+  await modal(page).locator('.assd-back-button').click();
+  await expect(modal(page)).toHaveCount(0);
+  // The platform never logs out: the list is still there and opens the parts now.
+  await routeCards(page).first().click();
+  await expect(partCards(page)).toHaveCount(3);
+});

@@ -26,13 +26,13 @@ const multiselect = (page: Page) => page.locator('app-multiselect-modal');
 const cards = (page: Page) => resultsPage(page).locator('ion-card');
 const routeRuns = (page: Page) => resultsPage(page).locator('.plr-route-run');
 
-async function openPackingListSearch(page: Page): Promise<void> {
-  await firstStartWithLanguage(page);
-  const tile = tileLabels(page).filter({ hasText: 'Packing List' });
+async function openPackingListSearch(page: Page, language = { name: 'English', tile: 'Packing List', title: 'Packing List' }): Promise<void> {
+  await firstStartWithLanguage(page, language.name);
+  const tile = tileLabels(page).filter({ hasText: language.tile });
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.click();
   await expect(page).toHaveURL(/\/home\/packing-list-search$/);
-  await expect(searchPage(page).locator('ion-title')).toHaveText('Packing List');
+  await expect(searchPage(page).locator('ion-title')).toHaveText(language.title);
 }
 
 async function routeSearches(): Promise<LoggedRequest[]> {
@@ -296,4 +296,82 @@ test('a partner user is offered the partner list, fetched once and kept for the 
   await tileLabels(page).filter({ hasText: 'Packing List' }).click();
   await expect(page).toHaveURL(/\/home\/packing-list-search$/);
   expect((await backend.requests()).filter((r) => r.path === '/user/zorvaonlysuppliers')).toHaveLength(1);
+});
+
+test('in Spanish the search, the cards, the question and the file name are Spanish', async ({ page }) => {
+  await openPackingListSearch(page, { name: 'Español', tile: 'Lista de empaque', title: 'Lista de Empaque' });
+  await expect(searchPage(page).locator('.pls-form-header')).toHaveText('Información de búsqueda');
+  await expect(searchPage(page).locator('#pls-supplier-codes')).toContainText('Código(s) de proveedor *');
+  await searchPage(page).locator('#pls-supplier-codes').click();
+  await expect(multiselect(page).locator('ion-title')).toHaveText('Código(s) de proveedor');
+  await multiselect(page).locator('ion-checkbox').filter({ hasText: 'Seleccionar todo' }).click();
+  await multiselect(page).locator('#mms-submit-fab').click();
+  await expect(searchPage(page).locator('#pls-supplier-codes ion-note')).toHaveText('Todos seleccionados');
+  await expect(searchPage(page).locator('#pls-search-button')).toHaveText('Buscar');
+  await expectAccessible(page);
+  await searchPage(page).locator('#pls-search-button').click();
+
+  await expect(cards(page)).toHaveCount(20);
+  await expect(resultsPage(page).getByText('Presione para descargar la Lista de Empaque')).toBeVisible();
+  await resultsPage(page).locator('#plr-filter-button').click();
+  const modal = page.locator('app-packing-list-filters-modal');
+  await expect(modal.locator('ion-title')).toHaveText('Filtrar rutas');
+  await expect(modal.locator('#plfm-filter-run')).toContainText('Corrida');
+  await expectAccessible(page);
+  await modal.locator('.plfm-back-button').click();
+  await expect(modal).toHaveCount(0);
+
+  await cards(page).filter({ hasText: 'AB10-01' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(`¿Descargar la Lista de Empaque de AB10-01 con fecha/hora de recolección ${TODAY} 06:00?`);
+  await expect(alert.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  const downloading = page.waitForEvent('download');
+  await alert.getByRole('button', { name: 'Descargar' }).click();
+  expect((await downloading).suggestedFilename()).toMatch(/^Lista_de_Empaque_\d{10,12}\.pdf$/);
+});
+
+test('a failed download says so with the portal failure and the list stays; tapped again it arrives', async ({ page }) => {
+  await searchAsSupplier(page);
+  await backend.fault({ api: 'portal', path: '/packinglist/generatepdf', status: 500, body: { code: 500, message: 'PDF service down' } });
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  const green = cards(page).filter({ hasText: 'AB10-01' });
+  await green.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Download' }).click();
+  await expect(page.locator('ion-toast').getByText(/We are having trouble accessing the data/)).toBeVisible();
+  expect(await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).position)).toBe('bottom');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(20);
+  expect(downloads).toBe(0);
+
+  await green.click();
+  const downloading = page.waitForEvent('download');
+  await page.locator('ion-alert').getByRole('button', { name: 'Download' }).click();
+  expect((await downloading).suggestedFilename()).toMatch(/^Packing_List_\d{10,12}\.pdf$/);
+});
+
+test('a route search the portal refuses with code 401 says so and logs out', async ({ page }) => {
+  await openPackingListSearch(page);
+  await searchPage(page).locator('#pls-supplier-codes').click();
+  await pick(page, ['10234']);
+  await backend.fault({ api: 'portal', path: '/packinglist/getroutes', status: 401, body: { code: 401, message: 'Token expired' } });
+  await searchPage(page).locator('#pls-search-button').click();
+  await expect(page.locator('ion-toast').getByText('Unauthenticated, please log in.')).toBeVisible();
+  // The desktop build signs in again by itself and lands on the home page, the search form gone.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tileLabels(page).filter({ hasText: 'Packing List' })).toBeVisible();
+  await expect(searchPage(page)).toHaveCount(0);
+});
+
+test('a failed route search keeps the form with the server message', async ({ page }) => {
+  await openPackingListSearch(page);
+  await searchPage(page).locator('#pls-supplier-codes').click();
+  await pick(page, ['10234']);
+  await backend.fault({ api: 'portal', path: '/packinglist/getroutes', status: 503, body: { code: 503, message: 'Routes unavailable' } });
+  await searchPage(page).locator('#pls-search-button').click();
+  await expect(page.locator('ion-toast').getByText(/Routes unavailable/)).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/packing-list-search$/);
+  await expect(searchPage(page).locator('#pls-supplier-codes ion-note')).toHaveText('10234');
+  await searchPage(page).locator('#pls-search-button').click();
+  await expect(page).toHaveURL(/\/packing-list-results$/);
 });
