@@ -223,3 +223,16 @@ test('a failed part request shows the platform message and leaves the modal open
   await routeCards(page).first().click();
   await expect(partCards(page)).toHaveCount(3);
 });
+
+test('a cleared pick-up date is named and nothing is sent', async ({ page }) => {
+  await openAsnStatus(page);
+  await searchPage(page).locator('#asss-end-date input').fill('');
+  await searchPage(page).locator('#asss-search-button').click();
+  await expect(toast(page).getByText('Enter the planned pick-up start and end dates and times.')).toBeVisible();
+  expect(await asnRequests('/spbapi/rest/asn/shipment')).toHaveLength(0);
+  await searchPage(page).locator('#asss-end-date input').fill(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+  await searchPage(page).locator('#asss-search-button').click();
+  await expect.poll(async () => (await asnRequests('/spbapi/rest/asn/shipment')).length).toBe(1);
+  const [search] = await asnRequests('/spbapi/rest/asn/shipment');
+  expect((search?.body as { searchCriteriaMap: Record<string, string> }).searchCriteriaMap['shipmentEndDate']).toBe(TODAY_WINDOW.shipmentEndDate);
+});

@@ -1,3 +1,5 @@
+import { FormControl, Validators } from '@angular/forms';
+
 /** The pick-up window of the lookup searches: date and time fields as the pickers give them, bounds as the servers read them. */
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -15,4 +17,14 @@ export const TIME_FIELD = /^([01]\d|2[0-3]):[0-5]\d$/;
 export function windowBound(date: string, time: string): string {
   const day = date.slice(0, 10);
   return `${day.slice(5, 7)}/${day.slice(8, 10)}/${day.slice(0, 4)} ${time}`;
+}
+
+/** A required date field of a pick-up window: a cleared or half-typed one never makes a bound. */
+export function windowDateControl(value: string): FormControl<string> {
+  return new FormControl(value, { nonNullable: true, validators: [Validators.required, Validators.pattern(DATE_FIELD)] });
+}
+
+/** A required "HH:mm" time field of a pick-up window. */
+export function windowTimeControl(value: string): FormControl<string> {
+  return new FormControl(value, { nonNullable: true, validators: [Validators.required, Validators.pattern(TIME_FIELD)] });
 }

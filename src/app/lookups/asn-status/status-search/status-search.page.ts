@@ -27,7 +27,7 @@ import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/
 import { GlobalsService } from '../../../services/globals';
 import { HelpersService } from '../../../services/helpers.service';
 import { HeaderComponent } from '../../../shell/header/header.component';
-import { localDateText } from '../../search-window';
+import { localDateText, windowDateControl, windowTimeControl } from '../../search-window';
 import { PortalFailureService } from '../../../services/portal-failure';
 import { AsnStatusChoice, asnRoutesOf, asnSearchBody } from '../asn-status.logic';
 import { ASN_TITLE, AsnRoute, GETTING_ASN_DATA, STATUS_LIST_PATH, StatusListState } from '../asn-status.records';
@@ -78,10 +78,10 @@ export class StatusSearchPage {
     manifestNumber: new FormControl('', { nonNullable: true }),
     receiverNumber: new FormControl('', { nonNullable: true }),
     partNumber: new FormControl('', { nonNullable: true }),
-    pickupStartDate: new FormControl(this.today, { nonNullable: true }),
-    pickupStartTime: new FormControl('00:00', { nonNullable: true }),
-    pickupEndDate: new FormControl(this.today, { nonNullable: true }),
-    pickupEndTime: new FormControl('23:59', { nonNullable: true }),
+    pickupStartDate: windowDateControl(this.today),
+    pickupStartTime: windowTimeControl('00:00'),
+    pickupEndDate: windowDateControl(this.today),
+    pickupEndTime: windowTimeControl('23:59'),
   });
   /** The start date offers no day after the end date, the end date none before the start. */
   readonly startMaxDate = signal(this.today);
@@ -118,6 +118,11 @@ export class StatusSearchPage {
   }
 
   asnSearch(): void {
+    // Search stays enabled; a cleared or half-typed bound is named instead of sent malformed.
+    if (this.searchForm.invalid) {
+      void this.helpers.showBasicToast(this.toastController, INCOMPLETE_WINDOW, 0, 'bottom').catch(logFailure);
+      return;
+    }
     const body = asnSearchBody({ ...this.searchForm.getRawValue(), selectedSupplierCode: this.selectedSupplierCode() });
     void this.helpers.showLoading(this.loadingController, GETTING_ASN_DATA);
     this.orvk
@@ -140,6 +145,8 @@ export class StatusSearchPage {
       });
   }
 }
+
+export const INCOMPLETE_WINDOW = 'Enter the planned pick-up start and end dates and times.';
 
 function logFailure(err: unknown): void {
   console.error(err);

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { UserDetails, UserObject } from '../../../backend/user.records';
 import { PACKING_LIST_ROWS, PackingListCriteria } from '../packing-list.records';
-import { DATE_FIELD, TIME_FIELD, localDateText, windowBound } from '../../search-window';
+import { TIME_FIELD, localDateText, windowBound, windowDateControl, windowTimeControl } from '../../search-window';
 
 export type PackingListMode = 'supplier' | 'crossDock';
 
@@ -72,16 +72,14 @@ export type PackingListSearchValue = ReturnType<PackingListSearchForm['getRawVal
  */
 export function buildPackingListSearchForm(mode: PackingListMode, now: Date): PackingListSearchForm {
   const today = localDateText(now);
-  const date = (value: string) => new FormControl(value, { nonNullable: true, validators: [Validators.required, Validators.pattern(DATE_FIELD)] });
-  const time = (value: string) => new FormControl(value, { nonNullable: true, validators: [Validators.required, Validators.pattern(TIME_FIELD)] });
   const form = new FormGroup<PackingListSearchControls>({
     supplierCodes: new FormControl<string[]>([], { nonNullable: true }),
     crossDocks: new FormControl<string[]>([], { nonNullable: true }),
     routeType: new FormControl(false, { nonNullable: true }),
-    startDate: date(today),
-    startTime: time('00:00'),
-    endDate: date(today),
-    endTime: time('23:59'),
+    startDate: windowDateControl(today),
+    startTime: windowTimeControl('00:00'),
+    endDate: windowDateControl(today),
+    endTime: windowTimeControl('23:59'),
   });
   applyModeValidators(form, mode);
   return form;
