@@ -13,10 +13,14 @@ export function localDateText(now: Date): string {
 export const DATE_FIELD = /^\d{4}-\d{2}-\d{2}/;
 export const TIME_FIELD = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** A date field's "YYYY-MM-DD" (its first ten characters) as "MM/DD/YYYY". */
+export function fieldDate(value: string): string {
+  return `${value.slice(5, 7)}/${value.slice(8, 10)}/${value.slice(0, 4)}`;
+}
+
 /** "MM/DD/YYYY HH:mm" from a date field (its first ten characters) and a time field. */
 export function windowBound(date: string, time: string): string {
-  const day = date.slice(0, 10);
-  return `${day.slice(5, 7)}/${day.slice(8, 10)}/${day.slice(0, 4)} ${time}`;
+  return `${fieldDate(date)} ${time}`;
 }
 
 /** A required date field of a pick-up window: a cleared or half-typed one never makes a bound. */

@@ -12,6 +12,12 @@ export function platformFailureText(failure: RequestFailure): string {
   return typeof error === 'string' ? error : '';
 }
 
+/** The platform's own words, else the channel's own text (nothing came back). */
+export function platformFailureDetail(failure: RequestFailure | undefined): string {
+  if (!failure) return '';
+  return platformFailureText(failure) || failure.message;
+}
+
 /**
  * The platform callers' failure convention: a toast with the platform's own words. The platform
  * never logs out. A failure without words (nothing came back) shows the generic server text, so
@@ -26,6 +32,13 @@ export class PlatformFailureService {
     const text = platformFailureText(failure) || (this.translate.instant(SERVER_FAILURE_KEY, { errorMessage: '' }) as string).trim();
     void this.helpers
       .showBasicToast(toastController, text, duration, position)
+      .catch((err: unknown) => console.error('Could not show the toast', err));
+  }
+
+  /** The generic server toast with the platform's words, for the pages that show failures inside it. */
+  showServerFailure(toastController: ToastController, failure: RequestFailure | undefined, position: ToastPlacement = 'bottom'): void {
+    void this.helpers
+      .showToast(toastController, SERVER_FAILURE_KEY, 0, position, { errorMessage: platformFailureDetail(failure) })
       .catch((err: unknown) => console.error('Could not show the toast', err));
   }
 }

@@ -6,7 +6,7 @@ import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { RequestFailure, requestFailure } from '../backend/request-failure';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
-import { PortalFailure, PortalFailureService, isAuthenticationFailure, platformFailureMessage, portalFailureMessage } from './portal-failure';
+import { PortalFailure, PortalFailureService, isAuthenticationFailure, portalFailureMessage } from './portal-failure';
 
 describe('portal failures', () => {
   let service: PortalFailureService;
@@ -65,21 +65,6 @@ describe('portal failures', () => {
     expect(portalFailureMessage(failure)).toBe(shown);
     expect(await service.reportPortalFailure(toastController, navController, failure, { position: 'middle' })).toBe('server');
     expect(toasts.map((t) => [t.message, t.position])).toEqual([[`Trouble accessing the data. ${shown}`, 'middle']]);
-    expect(localStorage.getItem('JT')).toBe('identity-token');
-  });
-
-  it.each<[string, RequestFailure | undefined, string]>([
-    ['the body’s message', requestFailure(500, { message: 'ASN service down', error: 'Internal' }, 'Http failure'), 'ASN service down'],
-    ['the body’s error', requestFailure(500, { error: 'Internal Server Error' }, 'Http failure'), 'Internal Server Error'],
-    ['the transport’s text', requestFailure(0, {}, 'Http failure response: 0 Unknown Error'), 'Http failure response: 0 Unknown Error'],
-    ['nothing without a failure', undefined, ''],
-  ])('a platform failure reads %s', (_, failure, shown) => {
-    expect(platformFailureMessage(failure)).toBe(shown);
-  });
-
-  it('a platform failure with code 401 in its body still keeps the session', async () => {
-    service.showPlatformFailure(toastController, requestFailure(401, { code: 401, message: 'token expired' }, 'Http failure 401'));
-    await vi.waitFor(() => expect(toasts.map((t) => [t.message, t.position])).toEqual([['Trouble accessing the data. token expired', 'bottom']]));
     expect(localStorage.getItem('JT')).toBe('identity-token');
   });
 

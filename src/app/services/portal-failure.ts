@@ -46,14 +46,6 @@ export function portalFailureMessage(failure: RequestFailure): string {
   return failure.message ?? '';
 }
 
-/** The platform's own words for a failure: the body's `message`, else its `error`, else the channel's text. */
-export function platformFailureMessage(failure: RequestFailure | undefined): string {
-  const body = failure?.error;
-  if (typeof body?.message === 'string' && body.message !== '') return body.message;
-  if (typeof body?.error === 'string' && body.error !== '') return body.error;
-  return failure?.message ?? '';
-}
-
 /**
  * The one caller convention for portal failures: a refused session shows the authentication
  * toast and logs out (not a true logout); anything else shows the server failure toast with the
@@ -92,13 +84,6 @@ export class PortalFailureService {
   showServerFailure(toastController: ToastController, failure: RequestFailure, position: ToastPlacement = 'bottom'): void {
     void this.helpers
       .showToast(toastController, SERVER_FAILURE_KEY, 0, position, { errorMessage: portalFailureMessage(failure) })
-      .catch(logToastFailure);
-  }
-
-  /** A platform failure inside the server failure toast; platform failures never log out. */
-  showPlatformFailure(toastController: ToastController, failure: RequestFailure | undefined, position: ToastPlacement = 'bottom'): void {
-    void this.helpers
-      .showToast(toastController, SERVER_FAILURE_KEY, 0, position, { errorMessage: platformFailureMessage(failure) })
       .catch(logToastFailure);
   }
 }

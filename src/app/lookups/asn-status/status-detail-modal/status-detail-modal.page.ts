@@ -13,7 +13,7 @@ import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.
 import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
 import { HelpersService } from '../../../services/helpers.service';
-import { PortalFailureService } from '../../../services/portal-failure';
+import { PlatformFailureService } from '../../../services/platform-failure';
 import {
   asnItemsOf,
   mergeResubmitted,
@@ -36,7 +36,7 @@ import { AsnOrderItem, AsnRoute } from '../asn-status.records';
 })
 export class StatusDetailModalPage implements OnInit {
   private readonly helpers = inject(HelpersService);
-  private readonly failures = inject(PortalFailureService);
+  private readonly failures = inject(PlatformFailureService);
   private readonly orvk = inject(OrvkService);
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
@@ -72,7 +72,7 @@ export class StatusDetailModalPage implements OnInit {
         },
         error: (failure: RequestFailure) => {
           this.helpers.hideLoading();
-          this.failures.showPlatformFailure(this.toastController, failure);
+          this.failures.showServerFailure(this.toastController, failure);
         },
       });
   }
@@ -103,7 +103,7 @@ export class StatusDetailModalPage implements OnInit {
         // The cards and the selection stay, so the button can be tapped again.
         error: (failure: RequestFailure) => {
           this.helpers.hideLoading();
-          this.failures.showPlatformFailure(this.toastController, failure);
+          this.failures.showServerFailure(this.toastController, failure);
         },
       });
   }

@@ -15,7 +15,7 @@ import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
 import { shownNavigationState } from '../../../kit/scanning/scanning-page';
 import { HelpersService } from '../../../services/helpers.service';
-import { PortalFailureService } from '../../../services/portal-failure';
+import { PlatformFailureService } from '../../../services/platform-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { AsnPaging, asnRoutesOf, statusStripColor } from '../asn-status.logic';
 import { ASN_TITLE, AsnRoute, GETTING_ASN_DATA, StatusListState } from '../asn-status.records';
@@ -36,7 +36,7 @@ function isStatusListState(state: Record<string, unknown> | undefined): state is
 export class StatusListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly helpers = inject(HelpersService);
-  private readonly failures = inject(PortalFailureService);
+  private readonly failures = inject(PlatformFailureService);
   private readonly orvk = inject(OrvkService);
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
@@ -90,7 +90,7 @@ export class StatusListPage implements OnInit {
         error: (failure: RequestFailure) => {
           this.helpers.hideLoading();
           void event.target.complete();
-          this.failures.showPlatformFailure(this.toastController, failure);
+          this.failures.showServerFailure(this.toastController, failure);
         },
       });
   }

@@ -28,7 +28,7 @@ import { GlobalsService } from '../../../services/globals';
 import { HelpersService } from '../../../services/helpers.service';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { localDateText, windowDateControl, windowTimeControl } from '../../search-window';
-import { PortalFailureService } from '../../../services/portal-failure';
+import { PlatformFailureService } from '../../../services/platform-failure';
 import { AsnStatusChoice, asnRoutesOf, asnSearchBody } from '../asn-status.logic';
 import { ASN_TITLE, AsnRoute, GETTING_ASN_DATA, STATUS_LIST_PATH, StatusListState } from '../asn-status.records';
 
@@ -60,7 +60,7 @@ export class StatusSearchPage {
   private readonly globals = inject(GlobalsService);
   private readonly helpers = inject(HelpersService);
   private readonly orvk = inject(OrvkService);
-  private readonly failures = inject(PortalFailureService);
+  private readonly failures = inject(PlatformFailureService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
@@ -140,7 +140,7 @@ export class StatusSearchPage {
         },
         error: (failure: RequestFailure) => {
           this.helpers.hideLoading();
-          this.failures.showPlatformFailure(this.toastController, failure);
+          this.failures.showServerFailure(this.toastController, failure);
         },
       });
   }

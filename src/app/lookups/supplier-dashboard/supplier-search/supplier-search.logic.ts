@@ -6,6 +6,7 @@ import type { SupplierCodeLabel } from '../../../services/helpers.service';
 import { CA_PLANT } from '../../../services/helpers.service';
 import { orderNumberValidators } from '../../../skid/build/order-search/order-search.logic';
 import type { DashboardRoute, OrderSearchMap } from '../supplier-dashboard.records';
+import { fieldDate } from '../../search-window';
 
 /** Where the page lives; the scanner returns here and the results hang below it. */
 export const SUPPLIER_SEARCH_PATH = 'home/supplier-search';
@@ -121,9 +122,7 @@ export function applyRequiredFields(form: OrderSearchForm, state: FormFieldsRequ
 }
 
 /** A date field's "YYYY-MM-DD" (its first ten characters) as "MM/DD/YYYY". */
-export function dashboardDate(value: string): string {
-  return `${value.slice(5, 7)}/${value.slice(8, 10)}/${value.slice(0, 4)}`;
-}
+export const dashboardDate = fieldDate;
 
 function criteria<M extends object>(searchCriteriaMap: M): SearchCriteria<M> {
   return { searchCriteriaMap, searchCriteriaComplexMap: {} };
