@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { FIRST_ASN_SHIPMENT_ID, seedAsn } from '../fake-backend/src/asn-seed';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, tileLabels } from './helpers/app';
+import { firstStartWithLanguage, tileLabels, todayField, todayText } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 let backend: Backend;
@@ -15,9 +15,7 @@ test.afterEach(async () => {
   await backend.expectNoWireErrors();
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const TODAY = `${pad(now.getMonth() + 1)}/${pad(now.getDate())}/${now.getFullYear()}`;
+const TODAY = todayText();
 const TODAY_WINDOW = { shipmentStartDate: `${TODAY} 00:00`, shipmentEndDate: `${TODAY} 23:59` };
 
 const searchPage = (page: Page) => page.locator('app-status-search');
@@ -230,7 +228,7 @@ test('a cleared pick-up date is named and nothing is sent', async ({ page }) => 
   await searchPage(page).locator('#asss-search-button').click();
   await expect(toast(page).getByText('Enter the planned pick-up start and end dates and times.')).toBeVisible();
   expect(await asnRequests('/spbapi/rest/asn/shipment')).toHaveLength(0);
-  await searchPage(page).locator('#asss-end-date input').fill(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+  await searchPage(page).locator('#asss-end-date input').fill(todayField());
   await searchPage(page).locator('#asss-search-button').click();
   await expect.poll(async () => (await asnRequests('/spbapi/rest/asn/shipment')).length).toBe(1);
   const [search] = await asnRequests('/spbapi/rest/asn/shipment');

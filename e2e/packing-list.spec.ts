@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { driverCheckSheetText, kanbanLabelText, sampleDriverCheckSheetFields, sampleKanbanFields, sampleSkidFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, tileLabels } from './helpers/app';
+import { firstStartWithLanguage, tileLabels, todayText } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 let backend: Backend;
@@ -16,9 +16,7 @@ test.afterEach(async () => {
   await backend.expectNoWireErrors();
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const TODAY = `${pad(now.getMonth() + 1)}/${pad(now.getDate())}/${now.getFullYear()}`;
+const TODAY = todayText();
 
 const searchPage = (page: Page) => page.locator('app-packing-list-search');
 const resultsPage = (page: Page) => page.locator('app-packing-list-results');

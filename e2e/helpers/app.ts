@@ -24,3 +24,15 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 export const LOGIN_DATE = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{2} \d{4}$/;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The phone's local date of today as a date field holds it, "YYYY-MM-DD". */
+export function todayField(now = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The phone's local date of today as the servers read it, "MM/DD/YYYY". */
+export function todayText(now = new Date()): string {
+  return `${pad(now.getMonth() + 1)}/${pad(now.getDate())}/${now.getFullYear()}`;
+}
