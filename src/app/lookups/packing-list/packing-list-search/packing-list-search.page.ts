@@ -6,14 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -26,6 +24,7 @@ import { UserDetails } from '../../../backend/user.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
 import { searchLabelKind } from '../../../kit/barcode-parser/labels';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { FormFieldComponent } from '../../../kit/form-field/form-field.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
 import { ScanChannelPage } from '../../../kit/scanning/scan-channel-page';
@@ -49,6 +48,15 @@ export const ALL_SELECTED_KEY = 'logisticsPartnerDashboard.search.allSelected';
 export const PACKING_LIST_SCAN_LABEL = 'Scan a Skid, Kanban, or Driver Checksheet';
 
 type PickerField = 'supplierCodes' | 'crossDocks';
+type WindowField = 'startDate' | 'startTime' | 'endDate' | 'endTime';
+
+/** The pick-up window's inputs, in screen order. */
+const WINDOW_FIELDS: readonly { name: WindowField; id: string; type: 'date' | 'time'; label: string }[] = [
+  { name: 'startDate', id: 'pls-start-date', type: 'date', label: 'packingList.search.pickUpStartDate' },
+  { name: 'startTime', id: 'pls-start-time', type: 'time', label: 'packingList.search.pickUpStartTime' },
+  { name: 'endDate', id: 'pls-end-date', type: 'date', label: 'packingList.search.pickUpEndDate' },
+  { name: 'endTime', id: 'pls-end-time', type: 'time', label: 'packingList.search.pickUpEndTime' },
+];
 
 /** A user record without any field, for a page opened before the session has one. */
 const NO_USER: UserDetails = {};
@@ -66,6 +74,7 @@ const NO_USER: UserDetails = {};
   imports: [
     HeaderComponent,
     ExternalScanComponent,
+    FormFieldComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonContent,
@@ -75,9 +84,7 @@ const NO_USER: UserDetails = {};
     IonList,
     IonItem,
     IonNote,
-    IonInput,
     IonToggle,
-    IonText,
     IonButton,
     IonFab,
     IonFabButton,
@@ -94,6 +101,7 @@ export class PackingListSearchPage extends ScanChannelPage implements OnInit {
   private readonly loadingController = inject(LoadingController);
 
   readonly scanFieldLabel = PACKING_LIST_SCAN_LABEL;
+  readonly windowFields = WINDOW_FIELDS;
   readonly segmentActive = signal<PackingListMode>('supplier');
   readonly role = signal<'admin' | undefined>(undefined);
   readonly supplierCodes = signal<readonly string[]>([]);
@@ -250,7 +258,7 @@ export class PackingListSearchPage extends ScanChannelPage implements OnInit {
   }
 
   /** The error line of a date or time input that is empty or not well formed. */
-  fieldError(name: 'startDate' | 'startTime' | 'endDate' | 'endTime'): string | undefined {
+  fieldError(name: WindowField): string | undefined {
     this.formTick();
     if (!this.searchForm.controls[name].invalid) return undefined;
     return name.endsWith('Date') ? 'packingList.search.errors.date' : 'packingList.search.errors.time';
