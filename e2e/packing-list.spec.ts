@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { driverCheckSheetText, kanbanLabelText, sampleDriverCheckSheetFields, sampleKanbanFields, sampleSkidFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, tileLabels, todayText } from './helpers/app';
+import { firstStartWithLanguage, openMenu, tileLabels, todayText } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 let backend: Backend;
@@ -225,6 +225,24 @@ test('a planner switches modes: Search follows the active picker, and the suppli
   await expect(routeRuns(page)).toHaveText(['CD43-01', 'CD44-01']);
 });
 
+test('a language change on the search page follows in the title and the all-selected text', async ({ page }) => {
+  await backend.scenario('plannerUser');
+  await openPackingListSearch(page);
+  await searchPage(page).locator('#pls-cross-dock-segment').click();
+  await searchPage(page).locator('#pls-cross-docks').click();
+  await multiselect(page).locator('ion-checkbox').filter({ hasText: 'Select All' }).click();
+  await multiselect(page).locator('#mms-submit-fab').click();
+  await expect(searchPage(page).locator('#pls-cross-docks ion-note')).toHaveText('All Selected');
+
+  await openMenu(page);
+  await page.locator('#menu-language').click();
+  await page.locator('app-language-modal').getByText('Español', { exact: true }).click();
+  await expect(page.locator('#menu-language')).toContainText('Español');
+  await page.keyboard.press('Escape');
+  await expect(searchPage(page).locator('ion-title')).toHaveText('Lista de Empaque');
+  await expect(searchPage(page).locator('#pls-cross-docks ion-note')).toHaveText('Todos seleccionados');
+});
+
 test('labels typed at scanner speed fill the supplier code and the pick-up window', async ({ page }) => {
   await openPackingListSearch(page);
   const field = searchPage(page).locator('app-external-scan input');
@@ -264,6 +282,37 @@ test('labels typed at scanner speed fill the supplier code and the pick-up windo
       pickupEndDate: { value: '12/29/2026 07:15' },
     },
   });
+});
+
+test('in old scan mode the scan button takes one label in the entry modal; a refused label toasts at the bottom', async ({ page }) => {
+  await firstStartWithLanguage(page, 'English');
+  await openMenu(page);
+  await page.locator('#menu-old-scan-mode').click();
+  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await tileLabels(page).filter({ hasText: 'Packing List' }).click();
+  await expect(page).toHaveURL(/\/home\/packing-list-search$/);
+  await expect(searchPage(page).locator('app-external-scan')).toHaveCount(0);
+
+  const modal = page.locator('app-external-barcode-modal');
+  await searchPage(page).locator('#pls-scan-button').click();
+  await expect(modal).toBeVisible();
+  await expectAccessible(page);
+  const entry = modal.locator('.ebm-input input');
+  await entry.pressSequentially(driverCheckSheetText({ ...sampleDriverCheckSheetFields, supplierCode: '10234', plantCode: '03BRV', shipDate: '20261230', shipTime: '184500' }), { delay: 0 });
+  await entry.press('Enter');
+  await expect(modal).toHaveCount(0);
+  await expect(searchPage(page).locator('#pls-supplier-codes ion-note')).toHaveText('10234');
+  await expect(searchPage(page).locator('#pls-start-date input')).toHaveValue('2026-12-30');
+  await expect(searchPage(page).locator('#pls-start-time input')).toHaveValue('18:45');
+
+  await searchPage(page).locator('#pls-scan-button').click();
+  await entry.pressSequentially('X'.repeat(49), { delay: 0 });
+  await entry.press('Enter');
+  const toast = page.locator('ion-toast').filter({ hasText: 'Please scan valid Kanban Label, Skid Label, or Driver Check Sheet.' });
+  await expect(toast).toBeVisible();
+  expect(await toast.evaluate((t) => (t as HTMLIonToastElement).position)).toBe('bottom');
+  await expect(searchPage(page).locator('#pls-supplier-codes ion-note')).toHaveText('10234');
 });
 
 test('a cleared date disables Search and says why; a search without routes stays with its message', async ({ page }) => {
