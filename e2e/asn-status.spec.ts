@@ -234,3 +234,23 @@ test('a cleared pick-up date is named and nothing is sent', async ({ page }) => 
   const [search] = await asnRequests('/spbapi/rest/asn/shipment');
   expect((search?.body as { searchCriteriaMap: Record<string, string> }).searchCriteriaMap['shipmentEndDate']).toBe(TODAY_WINDOW.shipmentEndDate);
 });
+
+test('each date picker is bounded by the other date, and the window chosen is sent', async ({ page }) => {
+  await openAsnStatus(page);
+  const input = (id: string) => searchPage(page).locator(`#${id} input`);
+  await expect(input('asss-start-date')).toHaveAttribute('max', todayField());
+  await expect(input('asss-end-date')).toHaveAttribute('min', todayField());
+  await input('asss-start-date').fill('2026-12-01');
+  await expect(input('asss-end-date')).toHaveAttribute('min', '2026-12-01');
+  await input('asss-end-date').fill('2026-12-15');
+  await expect(input('asss-start-date')).toHaveAttribute('max', '2026-12-15');
+  await input('asss-start-time').fill('06:30');
+  await input('asss-end-time').fill('18:00');
+  await searchPage(page).locator('#asss-search-button').click();
+  await expect.poll(async () => (await asnRequests('/spbapi/rest/asn/shipment')).length).toBe(1);
+  const [search] = await asnRequests('/spbapi/rest/asn/shipment');
+  expect((search?.body as { searchCriteriaMap: unknown }).searchCriteriaMap).toEqual({
+    shipmentStartDate: '12/01/2026 06:30',
+    shipmentEndDate: '12/15/2026 18:00',
+  });
+});

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, closeCircle, timeOutline } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
+import { FormFieldComponent } from '../../../kit/form-field/form-field.component';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../../../kit/multiselect/multiselect.records';
 import { GlobalsService } from '../../../services/globals';
@@ -32,15 +33,6 @@ import { PlatformFailureService } from '../../../services/platform-failure';
 import { AsnStatusChoice, asnRoutesOf, asnSearchBody } from '../asn-status.logic';
 import { ASN_TITLE, AsnRoute, GETTING_ASN_DATA, STATUS_LIST_PATH, StatusListState } from '../asn-status.records';
 
-interface WindowInput {
-  name: 'pickupStartDate' | 'pickupStartTime' | 'pickupEndDate' | 'pickupEndTime';
-  id: string;
-  type: 'date' | 'time';
-  label: string;
-  min?: () => string;
-  max?: () => string;
-}
-
 /** Searches the ASN results of route runs; every input is optional and the window starts as today. */
 @Component({
   selector: 'app-status-search',
@@ -50,6 +42,7 @@ interface WindowInput {
   imports: [
     HeaderComponent,
     ReactiveFormsModule,
+    FormFieldComponent,
     IonContent,
     IonList,
     IonItem,
@@ -95,13 +88,6 @@ export class StatusSearchPage {
   /** The start date offers no day after the end date, the end date none before the start. */
   readonly startMaxDate = signal(this.today);
   readonly endMinDate = signal(this.today);
-  /** The pick-up window's inputs, in screen order. */
-  readonly windowFields: readonly WindowInput[] = [
-    { name: 'pickupStartDate', id: 'asss-start-date', type: 'date', label: 'Planned Pick-Up Start Date (Local)', max: this.startMaxDate },
-    { name: 'pickupStartTime', id: 'asss-start-time', type: 'time', label: 'Time' },
-    { name: 'pickupEndDate', id: 'asss-end-date', type: 'date', label: 'Planned Pick-Up End Date (Local)', min: this.endMinDate },
-    { name: 'pickupEndTime', id: 'asss-end-time', type: 'time', label: 'Time' },
-  ];
 
   constructor() {
     addIcons({ calendarOutline, timeOutline, closeCircle });
