@@ -9,7 +9,6 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -31,14 +30,14 @@ import { CameraScanOverlayComponent } from '../camera-overlay/camera-scan-overla
 import { ExternalScanComponent } from '../external-scan/external-scan.component';
 import { LineToggleComponent } from '../line-toggle/line-toggle.component';
 import { ScanningPage, showExternalScan } from '../scanning/scanning-page';
-import { TrashIconComponent } from '../trash-icon/trash-icon.component';
 import { BuildActionsComponent } from './build-actions.component';
 import { EmptyListComponent } from './empty-list.component';
 import { ListSegmentsComponent } from './list-segments.component';
+import { UnpickOptionsComponent } from './unpick-options.component';
 
 /**
  * What a build page's template uses besides its header: lists of sliding lines with their chevron
- * and trash glyph, the list segments and empty state, the floating buttons, the inline scan field
+ * and unpick option, the list segments and empty state, the floating buttons, the inline scan field
  * and the camera overlay.
  */
 export const BUILD_PAGE_IMPORTS = [
@@ -50,7 +49,6 @@ export const BUILD_PAGE_IMPORTS = [
   IonIcon,
   IonToggle,
   IonItemSliding,
-  IonItemOptions,
   IonItemOption,
   IonFab,
   IonFabButton,
@@ -58,7 +56,7 @@ export const BUILD_PAGE_IMPORTS = [
   ExternalScanComponent,
   CameraScanOverlayComponent,
   LineToggleComponent,
-  TrashIconComponent,
+  UnpickOptionsComponent,
   ListSegmentsComponent,
   EmptyListComponent,
   BuildActionsComponent,
