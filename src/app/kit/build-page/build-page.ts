@@ -27,6 +27,7 @@ import { PortalFailureService } from '../../services/portal-failure';
 import { BarcodeParserService } from '../barcode-parser/barcode-parser.service';
 import { CameraScanOverlay } from '../camera-overlay/camera-scan-overlay';
 import { CameraScanOverlayComponent } from '../camera-overlay/camera-scan-overlay.component';
+import { presentMultiscanBarcodeModal } from '../external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../external-scan/external-scan.component';
 import { LineToggleComponent } from '../line-toggle/line-toggle.component';
 import { ScanningPage, showExternalScan } from '../scanning/scanning-page';
@@ -66,7 +67,8 @@ export const BUILD_PAGE_IMPORTS = [
 /**
  * What the build pages share before their own work: the services they all use, the camera overlay
  * (kept awake while it scans) and the scan button that opens it or the barcode entry modal. A page
- * reads codes in `handleBarcode` and opens its multiscan modal in `presentExternalScanModal`.
+ * reads codes in `handleBarcode` and opens its multiscan modal in `presentExternalScanModal`,
+ * mostly through `presentMultiscanModal`.
  */
 @Directive()
 export abstract class BuildPage implements ScanningPage {
@@ -88,6 +90,8 @@ export abstract class BuildPage implements ScanningPage {
 
   readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: true });
 
+  private multiscanOpen = false;
+
   abstract handleBarcode(code: string): void;
   abstract presentExternalScanModal(): Promise<void>;
 
@@ -106,5 +110,23 @@ export abstract class BuildPage implements ScanningPage {
 
   toggleTorch(): void {
     this.overlay.toggleTorch();
+  }
+
+  /**
+   * Opens the multiscan barcode entry modal, one at a time. Save outcomes would land under the
+   * modal: the page's save queue holds its toasts until it is closed.
+   */
+  protected async presentMultiscanModal(saveQueue: { canToast: boolean }): Promise<void> {
+    if (this.multiscanOpen) return;
+    this.multiscanOpen = true;
+    saveQueue.canToast = false;
+    try {
+      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
+    } catch (err) {
+      console.error('Could not open the barcode entry modal', err);
+    } finally {
+      saveQueue.canToast = true;
+      this.multiscanOpen = false;
+    }
   }
 }

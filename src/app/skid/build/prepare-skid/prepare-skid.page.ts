@@ -6,7 +6,6 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { ServerMessagesAnswer } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
-import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
@@ -134,7 +133,6 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
   };
 
   private subscriptions: Subscription[] = [];
-  private externalModalOpen = false;
   private readonly mergeLoading = this.helpers.loadingOverlay();
   /** A running submit; resolves true unless it was accepted (a draft must never follow an accepted submit). */
   private submitRun: Promise<boolean> | null = null;
@@ -220,18 +218,8 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
     }
   }
 
-  async presentExternalScanModal(): Promise<void> {
-    if (this.externalModalOpen) return;
-    this.externalModalOpen = true;
-    this.queue.canToast = false;
-    try {
-      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
-    } catch (err) {
-      console.error('Could not open the barcode entry modal', err);
-    } finally {
-      this.queue.canToast = true;
-      this.externalModalOpen = false;
-    }
+  presentExternalScanModal(): Promise<void> {
+    return this.presentMultiscanModal(this.queue);
   }
 
   // Lists.

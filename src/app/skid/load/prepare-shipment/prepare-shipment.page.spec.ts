@@ -292,6 +292,20 @@ describe('scanning skid labels', () => {
     await t.scan(label('A', '001'));
     expect(t.messages.some((m) => m.type === 'close')).toBe(closes);
   });
+
+  it('opens one barcode entry modal for two quick taps, and a new one once it has closed', async () => {
+    let close: () => void = () => undefined;
+    const t = setUp({ modalResults: [() => new Promise((resolve) => (close = () => resolve(undefined)))] });
+    t.page.openScanner();
+    t.page.openScanner();
+    await flush();
+    expect(t.modals).toHaveLength(1);
+    close();
+    await flush();
+    t.page.openScanner();
+    await flush();
+    expect(t.modals).toHaveLength(2);
+  });
 });
 
 describe('the rack exception', () => {

@@ -12,7 +12,6 @@ import { type RequestFailure, isRequestFailure, requestFailure } from '../../../
 import { DocumentService } from '../../../kit/document/document.service';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
 import type { ExceptionItemType, ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
-import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
@@ -298,16 +297,8 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     void this.helpers.showToast(this.toastController, key, 3000, 'bottom').catch(logFailure);
   }
 
-  async presentExternalScanModal(): Promise<void> {
-    // Save outcomes would land under the modal; they wait until it is closed.
-    this.saveQueue.canToast = false;
-    try {
-      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
-    } catch (err) {
-      console.error('Could not open the barcode entry modal', err);
-    } finally {
-      this.saveQueue.canToast = true;
-    }
+  presentExternalScanModal(): Promise<void> {
+    return this.presentMultiscanModal(this.saveQueue);
   }
 
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
