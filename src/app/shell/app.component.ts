@@ -37,6 +37,7 @@ import { APP_SETTINGS } from '../services/app-settings';
 import { EventsService } from '../services/events.service';
 import { GlobalsService } from '../services/globals';
 import { HelpersService } from '../services/helpers.service';
+import { LOADING_CHECK_MS, LoadingOverlayHandle } from '../services/loading-overlay';
 import { HelpModalPage } from './help-modal/help-modal.page';
 import { DEFAULT_LANGUAGE, LanguageOption, menuLanguageName, readStoredLanguage } from './language';
 import { DesktopSignIn } from './login/desktop-sign-in';
@@ -119,7 +120,8 @@ export class AppComponent {
   /** The vendors of the start-up compliance check that are not compliant, first entry per vendor. */
   readonly nonCompliantVendors = signal<VendorComplianceEntry[]>([]);
   readonly languageName = computed(() => menuLanguageName(this.currentLanguage()));
-  private sessionOverlayMark = false;
+  /** The session start's own overlay, apart from the shared one that page requests open and close. */
+  private readonly sessionOverlay = new LoadingOverlayHandle(LOADING_CHECK_MS, () => undefined);
   /** Counts session starts, so a slow read of the stored record never replaces a fresher one. */
   private sessionRun = 0;
   private portalUserRun = -1;
@@ -241,7 +243,7 @@ export class AppComponent {
   /** The end test: once neither step is pending, the session start is over. */
   hideInitializingLoading(): void {
     if (this.gettingUserDetails() || this.gettingAccessUrls()) return;
-    this.sessionOverlayMark = false;
+    this.sessionOverlay.hide();
     this.initializing.set(false);
     this.globals.sessionStartEnded = true;
     this.globals.changed();
@@ -351,19 +353,8 @@ export class AppComponent {
     return false;
   }
 
-  private async showSessionOverlay(): Promise<void> {
-    if (this.sessionOverlayMark) return;
-    this.sessionOverlayMark = true;
-    const overlay = await this.loadingController.create({ message: this.translate.instant('message.info.loading.initializing') });
-    await overlay.present();
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        if (this.sessionOverlayMark) return;
-        clearInterval(check);
-        resolve();
-      }, 500);
-    });
-    await overlay.dismiss().catch(() => undefined);
+  private showSessionOverlay(): Promise<void> {
+    return this.sessionOverlay.show(this.loadingController, this.translate.instant('message.info.loading.initializing'));
   }
 
   /** A user record from the store or the portal; admin mode only stays on for admins. */
