@@ -14,6 +14,7 @@ import {
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PendingTimers } from '../../services/pending-timers';
 import { focusField, isEnterKey, isOnShownPage, onFocusLeftByOverlay, takeFieldText } from './scan-field';
 
 /** How the fixed bar sits across the page width. */
@@ -43,7 +44,7 @@ export const EXTERNAL_SCAN_FOCUS_DELAY_MS = 300;
 })
 export class ExternalScanComponent {
   private readonly field = viewChild.required('field', { read: ElementRef<HTMLElement> });
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private destroyed = false;
 
   /** Label above the field; null shows the dictionary's "Barcode". */
@@ -74,10 +75,9 @@ export class ExternalScanComponent {
       this.destroyed = true;
       host.removeEventListener('keydown', onKeydown);
       stopRefocus();
-      this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
     });
-    afterNextRender(() => this.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));
+    afterNextRender(() => this.timers.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));
   }
 
   onKeydown(event: KeyboardEvent): void {
@@ -101,13 +101,5 @@ export class ExternalScanComponent {
     queueMicrotask(() => {
       if (!this.destroyed) this.returnBarcode.emit(code);
     });
-  }
-
-  private later(ms: number, task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -1,3 +1,5 @@
+import { PendingTimers } from '../../services/pending-timers';
+
 /**
  * Reading and clearing a scan field straight from its element. A hardware scanner types a whole
  * label in a few milliseconds and ends it with Enter; a bound model or a re-render can lag behind
@@ -58,22 +60,19 @@ const FOCUS_HOLDING_OVERLAYS = ['ion-loading', 'ion-alert', 'ion-modal', 'ion-ac
  * scanner would type the next code into nowhere. Returns the teardown.
  */
 export function onFocusLeftByOverlay(doc: Document, then: () => void): () => void {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = new PendingTimers();
   const closed = () => {
     // Checked after the overlay's own focus handling has run.
-    const timer = setTimeout(() => {
-      timers.delete(timer);
+    timers.later(0, () => {
       const focused = doc.activeElement;
       if (focused !== null && focused !== doc.body) return;
       if (doc.querySelector(FOCUS_HOLDING_OVERLAYS)) return;
       then();
-    }, 0);
-    timers.add(timer);
+    });
   };
   OVERLAY_CLOSED_EVENTS.forEach((name) => doc.addEventListener(name, closed));
   return () => {
     OVERLAY_CLOSED_EVENTS.forEach((name) => doc.removeEventListener(name, closed));
-    timers.forEach((timer) => clearTimeout(timer));
     timers.clear();
   };
 }

@@ -17,6 +17,7 @@ import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
 import { showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
 import { type PortalFailure, isUnauthorized, portalFailureMessage } from '../../../services/portal-failure';
+import { PendingTimers } from '../../../services/pending-timers';
 import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { type RouteKey, type ShipmentListEntry, type SkidShipmentLoad, type SkidShipmentLoadDraft, TRAILER_FIELDS, isConfirmed, isLoadDraft } from '../skid-load.records';
@@ -167,7 +168,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
   /** Replayed draft skids that need a lookup take their turn one after another. */
   private replayLookups: Promise<void> = Promise.resolve();
   private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private saveWaiters: (() => void)[] = [];
   private left = false;
 
@@ -396,7 +397,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
       this.report({ key: 'message.error.server.generic', params: { errorMessage: portalFailureMessage(failure) }, type: 'danger' });
       this.resetFocus();
       // A passing failure must not keep the skid from being loaded for the rest of the visit.
-      if (isPassingFailure(failure.status)) this.later(this.globals.errorTimeout * 1000, () => this.unplannedSkidsChecked.delete(mark));
+      if (isPassingFailure(failure.status)) this.timers.later(this.globals.errorTimeout * 1000, () => this.unplannedSkidsChecked.delete(mark));
       return;
     }
     this.helpers.hideLoading(false);
@@ -765,7 +766,6 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     this.left = true;
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions.length = 0;
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.mergeLoading.hide();
     this.wakeSaveWaiters();
@@ -788,14 +788,6 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     return this.portalFailures
       .reportPortalFailure(this.toastController, this.navController, failure, { beforeLogout, logout: () => this.saveQueue.logout() })
       .catch(logFailure);
-  }
-
-  private later(ms: number, task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 
