@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp } from 'ionicons/icons';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { cycleSort } from '../packing-list-results/packing-list-results.logic';
 import { FilterData } from '../packing-list.records';
 
@@ -26,7 +21,7 @@ export type FiltersView = 'filter' | 'sort';
   selector: 'app-packing-list-filters-modal',
   templateUrl: './packing-list-filters-modal.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ModalToolbarComponent, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonInput],
+  imports: [...MODAL_PAGE_IMPORTS, IonButton, IonIcon, IonSegment, IonSegmentButton, IonInput],
 })
 export class PackingListFiltersModalPage {
   private readonly modalController = inject(ModalController);
