@@ -16,6 +16,7 @@ export const homeRoutes: Routes = [
   { path: 'case-load', loadChildren: () => import('../case/load/case-load.routes').then((m) => m.caseLoadRoutes) },
   { path: 'compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.complianceSearchRoutes) },
   { path: 'po-compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.poComplianceSearchRoutes) },
+  { path: 'vendor-select', loadChildren: () => import('../case/build/case-build.routes').then((m) => m.vendorSelectRoutes) },
   // Opened only when navigated to directly: no tile, menu entry or access key leads here.
   { path: 'asn-status', loadChildren: () => import('../lookups/asn-status/asn-status.routes').then((m) => m.asnStatusRoutes) },
   { path: 'packing-list-search', loadChildren: () => import('../lookups/packing-list/packing-list.routes').then((m) => m.packingListRoutes) },

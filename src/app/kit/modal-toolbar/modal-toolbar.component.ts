@@ -16,7 +16,8 @@ import { arrowBack } from 'ionicons/icons';
 /**
  * Header of every modal: a back arrow and the title. The modal says what back does (`back`),
  * gives the title already translated (an empty title shows none) and, where its tests or styles
- * reach the back button, the button's id or class.
+ * reach the back button, the button's id or class. A modal that must be answered hides the arrow
+ * (`[showBack]="false"`).
  *
  *     <app-modal-toolbar backId="help-modal-back" [title]="'helpModal.title' | translate" (back)="close()" />
  */
@@ -26,11 +27,13 @@ import { arrowBack } from 'ionicons/icons';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `<ion-header>
     <ion-toolbar color="primary">
-      <ion-buttons slot="start">
-        <ion-button [attr.id]="backId() || null" [class]="backClass()" aria-label="Back" (click)="back.emit()">
-          <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-buttons>
+      @if (showBack()) {
+        <ion-buttons slot="start">
+          <ion-button [attr.id]="backId() || null" [class]="backClass()" aria-label="Back" (click)="back.emit()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      }
       @if (title()) {
         <ion-title>{{ title() }}</ion-title>
       }
@@ -41,6 +44,7 @@ export class ModalToolbarComponent {
   readonly title = input<string | null | undefined>('');
   readonly backId = input('');
   readonly backClass = input('');
+  readonly showBack = input(true);
   readonly back = output<void>();
 
   constructor() {

@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { ModalOptions, ToastOptions } from '@ionic/core/components';
+import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { baseSettings } from '../../../environments/base';
 import { AppSettings } from '../../../environments/settings';
@@ -17,6 +17,7 @@ import { loginDateText } from '../../backend/orvk-service';
 import { providePlatformFakes } from '../../platform/testing/platform-fakes';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { GlobalsService } from '../../services/globals';
+import { FakeModals } from '../../kit/testing/fake-modals';
 
 /** What the lookup pages' tests reach: the backends' addresses as the test settings build them. */
 export const TEST_PORTAL = 'https://supplierportal.test/spbapi/rest';
@@ -29,30 +30,7 @@ const testSettings: AppSettings = {
   portalHostMarker: 'supplierportal',
 };
 
-export interface OpenedModal {
-  options: ModalOptions;
-  close(data?: unknown): void;
-}
-
-/** Modals that stay open until the test closes them, as a back arrow or a choice would. */
-export class FakeModals {
-  readonly opened: OpenedModal[] = [];
-
-  readonly create = vi.fn(async (options: ModalOptions) => {
-    let close: (data?: unknown) => void = () => undefined;
-    const dismissed = new Promise<{ data?: unknown }>((resolve) => (close = (data?: unknown) => resolve({ data })));
-    this.opened.push({ options, close: (data) => close(data) });
-    return { present: async () => undefined, onDidDismiss: () => dismissed, dismiss: async () => close(undefined), remove: () => undefined };
-  });
-
-  /** The last modal opened, closed with `data` once it exists. */
-  async closeLast(data?: unknown): Promise<OpenedModal> {
-    await vi.waitFor(() => expect(this.opened.length).toBeGreaterThan(0));
-    const modal = this.opened[this.opened.length - 1]!;
-    modal.close(data);
-    return modal;
-  }
-}
+export { FakeModals, type OpenedModal } from '../../kit/testing/fake-modals';
 
 export interface LookupTestBed {
   toasts: ToastOptions[];
