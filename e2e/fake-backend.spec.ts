@@ -189,7 +189,7 @@ test.describe('token road', () => {
   test('platform records answer with the identity token', async ({ request }) => {
     const headers = { Authorization: await identityToken(request) };
     const access = await request.get(`${PLATFORM}/scim/accessurls`, { headers });
-    expect(await access.json()).toEqual([{ accessUrls: ['skidsearch', 'shipmentsearch', 'case-shipment-load', 'supplierdashboard', 'packinglist', 'part-tracking', 'case-build'] }]);
+    expect(await access.json()).toEqual([{ accessUrls: ['skidsearch', 'shipmentsearch', 'case-shipment-load', 'supplierdashboard', 'packinglist', 'part-tracking', 'case-build', 'country-of-origin'] }]);
     const userObject = await request.get(`${PLATFORM}/scim/vtluserobject`, { headers });
     expect(await userObject.json()).toMatchObject({ guid: expect.any(String), admin: false });
 

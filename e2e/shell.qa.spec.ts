@@ -30,7 +30,7 @@ const ALL_TILES = [
 ];
 
 /** The tiles of the stand-in's default access list: the features that exist. */
-const DEFAULT_TILES = ['Skid Build', 'Skid Shipment Load', 'Case Build', 'Case Shipment Load', 'Supplier Dashboard', 'Packing List', 'Part Tracking', 'Dev Testing'];
+const DEFAULT_TILES = ['Skid Build', 'Skid Shipment Load', 'Case Build', 'Case Shipment Load', 'Country of Origin', 'Supplier Dashboard', 'Packing List', 'Part Tracking', 'Dev Testing'];
 
 test('first start: language, sign-in through the identity provider, session start, tiles of the access list', async ({ page }) => {
   await backend.scenario('allTiles');

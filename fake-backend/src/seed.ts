@@ -126,7 +126,7 @@ export function seedData(ctx: SeedContext): BackendData {
       admin: false,
       roles: { Supplier: 'Supplier' },
     },
-    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'case-shipment-load', 'supplierdashboard', 'packinglist', 'part-tracking', 'case-build'] }],
+    accessUrls: [{ accessUrls: ['skidsearch', 'shipmentsearch', 'case-shipment-load', 'supplierdashboard', 'packinglist', 'part-tracking', 'case-build', 'country-of-origin'] }],
     vendors: [
       { vendorCode: '10234', tradingPartnerId: 'ACM' },
       { vendorCode: '10577', tradingPartnerId: 'BRK' },

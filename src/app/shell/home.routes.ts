@@ -17,6 +17,7 @@ export const homeRoutes: Routes = [
   { path: 'compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.complianceSearchRoutes) },
   { path: 'po-compliance-search', loadChildren: () => import('../compliance/compliance.routes').then((m) => m.poComplianceSearchRoutes) },
   { path: 'vendor-select', loadChildren: () => import('../case/build/case-build.routes').then((m) => m.vendorSelectRoutes) },
+  { path: 'country-of-origin', loadChildren: () => import('../case/origin/origin.routes').then((m) => m.countryOfOriginRoutes) },
   // Opened only when navigated to directly: no tile, menu entry or access key leads here.
   { path: 'asn-status', loadChildren: () => import('../lookups/asn-status/asn-status.routes').then((m) => m.asnStatusRoutes) },
   { path: 'packing-list-search', loadChildren: () => import('../lookups/packing-list/packing-list.routes').then((m) => m.packingListRoutes) },
