@@ -12,6 +12,7 @@ import {
   checkIfFutureDate,
   checkSameHomePosition,
   firstServerCase,
+  isCaseBuildStart,
   getHomePosition,
   makeCasePart,
   newSubstitution,
@@ -445,6 +446,11 @@ describe('loading a server case', () => {
     ['no answer at all', null],
   ])('an answer with %s names no case', (_case, details) => {
     expect(firstServerCase(details)).toBeUndefined();
+  });
+
+  it('tells Start\'s context from a looked-up case, whose vendor code is inside its details', () => {
+    expect(isCaseBuildStart({ vendorCode: '10234', tradingPartnerID: 'ACM', directShip: 'N', transportationCode: '3' })).toBe(true);
+    expect(isCaseBuildStart({ responseCaseBuildDetails: { vendorCode: '10234', cases: [] } })).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@
  * the page hands to `warnFutureDate`.
  */
 import type {
+  CaseBuildStart,
   CaseDetails,
   CasePart,
   CaseRequest,
@@ -13,6 +14,7 @@ import type {
   DirectFlag,
   PalletSizeLimit,
   PendingPoLine,
+  PrepareCaseState,
   PurchasePart,
   QuantityEntry,
   SentCaseUnit,
@@ -83,6 +85,11 @@ export function newWorkingCase(status: string, tradingPartnerID: string, caseNum
 export function firstServerCase(details: CaseDetails | null | undefined): ServerCase | undefined {
   const cases = details?.responseCaseBuildDetails?.cases;
   return Array.isArray(cases) && cases.length > 0 ? cases[0] : undefined;
+}
+
+/** The build page's two hand-overs: Start's context has a top-level `vendorCode`, a looked-up case does not. */
+export function isCaseBuildStart(state: PrepareCaseState): state is CaseBuildStart {
+  return typeof (state as Partial<CaseBuildStart>).vendorCode === 'string';
 }
 
 /** The working case a loaded case starts from, before `applyExistingCaseData` fills it. */
