@@ -105,3 +105,48 @@ test('the draft list shows the UNASSIGNED draft and dates as MM/DD/YYYY HH:mm; a
   await expect(modal).toHaveCount(0);
   await expect.poll(async () => (await caseLookups()).map((r) => r.query)).toEqual([`caseNumber=${DRAFT_CASE}`]);
 });
+
+test('a failed vendor list shows the server message at the bottom and Start stays disabled', async ({ page }) => {
+  await backend.fault({ api: 'platform', method: 'GET', path: '/fetchvendor', status: 502, body: { message: 'Vendor service down', error: 'Bad Gateway' } });
+  await openEntryPage(page);
+  await expect(toast(page, 'Vendor service down')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('position', 'bottom');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(entryPage(page).locator('#cbvs-start-button')).toHaveAttribute('disabled');
+  await expectAccessible(page);
+});
+
+test('a failed case lookup shows the server message and the page stays, ready for the next label', async ({ page }) => {
+  await backend.fault({ api: 'platform', method: 'GET', path: '/casedetails', status: 500, body: { error: 'Internal Server Error' } });
+  await openEntryPage(page);
+  await scanInline(page, 'ABC99999');
+  await expect(toast(page, 'Internal Server Error')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home\/vendor-select$/);
+  await scanInline(page, 'ABC99998');
+  await expect(toast(page, 'Case does not exist yet.')).toBeVisible();
+  expect((await caseLookups()).map((r) => r.query)).toEqual(['caseNumber=ABC99999', 'caseNumber=ABC99998']);
+});
+
+test('a failed draft list says so and shows its empty line; a draft gone meanwhile does not exist yet', async ({ page }) => {
+  await backend.fault({ api: 'platform', method: 'GET', path: '/casebuilddraft', status: 503, body: { message: 'Drafts unavailable' } });
+  await openEntryPage(page);
+  const modal = page.locator('app-select-draft-build-modal');
+  await entryPage(page).locator('#cbvs-draft-button').click();
+  await expect(
+    toast(page, 'We are having trouble accessing the data. If the problem persists, please contact a server administrator. Drafts unavailable'),
+  ).toBeVisible();
+  await expect(modal.getByText('No Case Builds in draft state.')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page);
+  await modal.getByRole('button', { name: /back/i }).click();
+  await expect(modal).toHaveCount(0);
+
+  // The draft list is fetched anew at every opening; the picked draft has been submitted elsewhere since.
+  await backend.fault({ api: 'platform', method: 'GET', path: '/casedetails', status: 200, body: { confirmationNumber: null, responseCaseBuildDetails: null } });
+  await entryPage(page).locator('#cbvs-draft-button').click();
+  await expect(modal.locator('.cbsd-draft')).toHaveCount(2);
+  await modal.locator('.cbsd-draft').first().click();
+  await expect(toast(page, 'Case does not exist yet.')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/vendor-select$/);
+});

@@ -30,6 +30,17 @@ async function listQueries(): Promise<string[]> {
 
 const pageQuery = (pageNo: number, search = '') => `vendorCode=${ORIGIN_VENDOR}&pageNo=${pageNo}&pageSize=20${search}`;
 
+/** Moves the list away from its end and back, as a thumb does, so the infinite-scroll area is reached again. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await listPage(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = content as unknown as { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+      await scroller.scrollToTop(0);
+      await scroller.scrollToBottom(0);
+    });
+}
+
 async function openWithVendor(page: Page): Promise<void> {
   await firstStartWithLanguage(page);
   const tile = tileLabels(page).filter({ hasText: 'Country of Origin' });
@@ -131,4 +142,58 @@ test('add and change send PUT, delete asks and sends DELETE; each reloads page 0
   await alert.getByRole('button', { name: 'Delete' }).click();
   await expect.poll(async () => (await originRequests('DELETE')).map((r) => r.path)).toEqual([`/fetchcountryoforigin/${id}`]);
   await expect.poll(async () => (await listQueries()).length).toBe(4);
+});
+
+test('a failed vendor list shows the server message; no vendor can be chosen and add and filter stay off', async ({ page }) => {
+  await backend.fault({ api: 'platform', method: 'GET', path: '/fetchvendor', status: 502, body: { message: 'Vendor service down' } });
+  await firstStartWithLanguage(page);
+  await tileLabels(page).filter({ hasText: 'Country of Origin' }).click();
+  await expect(page.locator('ion-toast').getByText('Vendor service down')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('position', 'bottom');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(listPage(page).locator('#cool-add-button')).toHaveJSProperty('disabled', true);
+  await expect(listPage(page).locator('#cool-filter-button')).toHaveJSProperty('disabled', true);
+  await expectAccessible(page);
+  expect(await listQueries()).toEqual([]);
+});
+
+test('a failed later page keeps the list; the next scroll asks that page again and the list completes', async ({ page }) => {
+  await openWithVendor(page);
+  await backend.fault({ api: 'platform', method: 'GET', path: '/fetchcountryoforigin', status: 500, body: { message: 'Origins unavailable' } });
+  await scrollToEnd(page);
+  await expect(page.locator('ion-toast').getByText('Origins unavailable')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(listPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', false);
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(ORIGIN_RECORD_COUNT);
+  expect(await listQueries()).toEqual([pageQuery(0), pageQuery(1), pageQuery(1)]);
+});
+
+test('without a country list the dialog cannot save but can delete; a refused save keeps the list as it was', async ({ page }) => {
+  await openWithVendor(page);
+  await backend.fault({ api: 'platform', method: 'GET', path: '/fetchcountrycode', status: 500, body: { error: 'Internal Server Error' } });
+  await cards(page).first().click();
+  await expect(page.locator('ion-toast').getByText('Internal Server Error')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(editModal(page).locator('#coep-save-button')).toHaveJSProperty('disabled', true);
+  await expect(editModal(page).locator('#coep-delete-button')).toHaveJSProperty('disabled', false);
+  await editModal(page).locator('#coep-back-button').click();
+  await expect(editModal(page)).toHaveCount(0);
+
+  const before = await cards(page).first().locator('.cool-country').textContent();
+  await backend.fault({ api: 'platform', method: 'PUT', path: '/v1/fetchcountryoforigin', status: 500, body: { message: 'Save refused' } });
+  await cards(page).first().click();
+  await editModal(page).locator('#coep-country').click();
+  const picker = page.locator('app-multiselect-modal');
+  await picker.getByText('DE - Germany', { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await editModal(page).locator('#coep-save-button').click();
+  await expect(page.locator('ion-toast').getByText('Save refused')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(editModal(page)).toHaveCount(0);
+  await expect(cards(page).first().locator('.cool-country')).toHaveText(before!);
+  expect(await originRequests('PUT')).toHaveLength(1);
+  expect(await listQueries()).toEqual([pageQuery(0)]);
 });
