@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { ModalOptions, ToastOptions } from '@ionic/core/components';
+import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { baseSettings } from '../../../../environments/base';
 import { AppSettings } from '../../../../environments/settings';
@@ -25,6 +25,7 @@ import {
 import { ExternalBarcodeModalPage } from '../../../kit/external-barcode-modal/external-barcode-modal.page';
 import { nativeInputIn, pressEnter, typeCode } from '../../../kit/external-scan/testing/scanner-typing';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
+import { FakeModals } from '../../../kit/testing/fake-modals';
 import { providePlatformFakes } from '../../../platform/testing/platform-fakes';
 import { APP_SETTINGS } from '../../../services/app-settings';
 import { GlobalsService } from '../../../services/globals';
@@ -107,23 +108,6 @@ function record(overrides: Partial<PalletBuildRecord> = {}): PalletBuildRecord {
 }
 
 const DRAFT: SkidBuildDraft = { key: '10234|B|03BRV|202503140017', plannedList: [], scannedList: [], selectedExceptions: [] };
-
-interface OpenedModal {
-  options: ModalOptions;
-  close(data?: unknown): void;
-}
-
-/** Modals that stay open until the test closes them, as a back arrow or a choice would. */
-class FakeModals {
-  readonly opened: OpenedModal[] = [];
-
-  readonly create = vi.fn(async (options: ModalOptions) => {
-    let close: (data?: unknown) => void = () => undefined;
-    const dismissed = new Promise<{ data?: unknown }>((resolve) => (close = (data?: unknown) => resolve({ data })));
-    this.opened.push({ options, close: (data) => close(data) });
-    return { present: async () => undefined, onDidDismiss: () => dismissed, dismiss: async () => close(undefined), remove: () => undefined };
-  });
-}
 
 let toasts: ToastOptions[];
 let modals: FakeModals;
