@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { OrvkService } from '../../../backend/orvk-service';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { pickSingleValue } from '../../../kit/multiselect/pick-single-value';
 import { HelpersService } from '../../../services/helpers.service';
 import { PlatformFailureService } from '../../../services/platform-failure';
 import { fetchCountryTexts, pickerFailed } from '../../platform-lists';
 import type { CasePart } from '../case-build.records';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 
 /** The prompt's answer; no answer at all means: unpick the part. */
 export interface CountryOfOriginResult {
@@ -28,7 +25,7 @@ export interface CountryOfOriginResult {
   selector: 'app-select-country-of-origin-modal',
   templateUrl: './select-country-of-origin-modal.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalToolbarComponent, IonContent, IonItem, IonLabel, IonNote, IonInput, IonButton],
+  imports: [...MODAL_PAGE_IMPORTS, IonNote, IonInput, IonButton],
 })
 export class SelectCountryOfOriginModalPage implements OnInit {
   private readonly modalController = inject(ModalController);

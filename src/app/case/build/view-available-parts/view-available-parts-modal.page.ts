@@ -1,12 +1,8 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Input, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,13 +11,13 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { EventsService } from '../../../services/events.service';
 import { HelpersService } from '../../../services/helpers.service';
 import { PlatformFailureService } from '../../../services/platform-failure';
 import { showOverlay } from '../../platform-lists';
 import type { TransportationCode, VendorPart, WorkingCase } from '../case-build.records';
 import { AddTapFilter, partLineText, shownParts, showAddButton } from './available-parts';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 
 /**
  * The parts the vendor can put into the working case. A tap on a part's add button sends it to
@@ -32,7 +28,7 @@ import { AddTapFilter, partLineText, shownParts, showAddButton } from './availab
   templateUrl: './view-available-parts-modal.page.html',
   styleUrl: './view-available-parts-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalToolbarComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonInput, IonButton, IonIcon],
+  imports: [...MODAL_PAGE_IMPORTS, IonListHeader, IonInput, IonButton, IonIcon],
 })
 export class ViewAvailablePartsModalPage implements AfterViewInit {
   private readonly modalController = inject(ModalController);

@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonText } from '@ionic/angular/ion-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -19,21 +13,21 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { save, trash } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { pickSingleValue } from '../../../kit/multiselect/pick-single-value';
 import { HelpersService } from '../../../services/helpers.service';
 import { PlatformFailureService } from '../../../services/platform-failure';
 import { deleteQuestion, editedPartOrigin } from '../origin.logic';
 import type { EditPartMode, EditPartResult, PartOrigin } from '../origin.records';
 import { fetchCountryTexts, pickerFailed } from '../../platform-lists';
+import { FormFieldComponent } from '../../../kit/form-field/form-field.component';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 
 /** Adds, changes or deletes one part origin; closes with the record to store, "Delete", or nothing. */
 @Component({
   selector: 'app-edit-part-modal',
   templateUrl: './edit-part-modal.page.html',
-  styleUrl: './edit-part-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalToolbarComponent, ReactiveFormsModule, IonContent, IonList, IonItem, IonLabel, IonNote, IonInput, IonText, IonFab, IonFabButton, IonIcon],
+  imports: [...MODAL_PAGE_IMPORTS, FormFieldComponent, IonNote, IonFab, IonFabButton, IonIcon],
 })
 export class EditPartModalPage implements OnInit {
   private readonly modalController = inject(ModalController);

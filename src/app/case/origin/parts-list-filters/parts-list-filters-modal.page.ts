@@ -1,23 +1,20 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { filterDateValue, newFilterData, pickerDateValue } from '../origin.logic';
 import type { OriginFilterData, OriginFilterField } from '../origin.records';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 
 /** The filters of the origin list; " Apply Filters " closes it with them, the back arrow with nothing. */
 @Component({
   selector: 'app-parts-list-filters-modal',
   templateUrl: './parts-list-filters-modal.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalToolbarComponent, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
+  imports: [...MODAL_PAGE_IMPORTS, IonInput, IonIcon, IonButton],
 })
 export class PartsListFiltersModalPage {
   private readonly modalController = inject(ModalController);

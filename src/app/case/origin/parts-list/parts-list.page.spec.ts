@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { GlobalsService } from '../../../services/globals';
+import { HelpersService } from '../../../services/helpers.service';
 import { CasePageFakes, PLATFORM_URL, casePageProviders } from '../../testing/case-page-testing';
 import { EditPartModalPage } from '../edit-part/edit-part-modal.page';
 import type { PartOrigin } from '../origin.records';
@@ -71,6 +72,27 @@ it('add and filter wait for a vendor; choosing one asks page 0', async () => {
   http.expectOne(pageUrl('10234', 0)).flush({ content: records('10234', 1, 20), totalElements: 25 });
   await render();
   expect([disabled('cool-add-button'), disabled('cool-filter-button')]).toEqual([false, false]);
+});
+
+it('a page loads under the page\'s own overlay, the filters\' load under the shared one, each closed by its answer', async () => {
+  const helpers = TestBed.inject(HelpersService);
+  await choose('10234');
+  expect([page.loadingExists, helpers.loadingExists]).toEqual([true, false]);
+  page.showGettingPartsLoading();
+  expect(fakes.loadings.filter((text) => text === 'Getting Part Origins, please wait...')).toHaveLength(1);
+  http.expectOne(pageUrl('10234', 0)).flush({ content: records('10234', 1, 20), totalElements: 25 });
+  await render();
+  expect(page.loadingExists).toBe(false);
+
+  const filtering = page.extraOptions();
+  await vi.waitFor(() => expect(fakes.modals.opened).toHaveLength(1));
+  fakes.modals.last().close(page.filterData);
+  await filtering;
+  expect([page.loadingExists, helpers.loadingExists]).toEqual([false, true]);
+  http.expectOne(pageUrl('10234', 0)).flush({ content: records('10234', 1, 20), totalElements: 25 });
+  await render();
+  expect(helpers.loadingExists).toBe(false);
+  expect(fakes.loadings).toEqual(['Getting Vendor Codes, please wait...', 'Getting Part Origins, please wait...', 'Applying filters, please wait...']);
 });
 
 it('an answer overtaken by a later vendor choice is dropped', async () => {

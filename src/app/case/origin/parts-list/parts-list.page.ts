@@ -99,6 +99,8 @@ export class PartsListPage implements OnInit {
   readonly pagingDone = signal(true);
 
   private readonly list: OriginList = newOriginList();
+  /** The page's own overlay while a page of the list loads; the filters' loads use the shared one. */
+  private readonly partsLoading = this.helpers.loadingOverlay();
   filterData: OriginFilterData = newFilterData();
 
   constructor() {
@@ -164,8 +166,14 @@ export class PartsListPage implements OnInit {
     this.getOriginParts(undefined, true, true);
   }
 
+  /** The page's own overlay; a second call while it is up shows nothing more. */
   showGettingPartsLoading(): void {
-    this.showSharedLoading('Getting Part Origins, please wait...');
+    void this.partsLoading.show(this.loadingController, 'Getting Part Origins, please wait...');
+  }
+
+  /** True while the page's own overlay is up. */
+  get loadingExists(): boolean {
+    return this.partsLoading.exists;
   }
 
   hasVendor(): boolean {
@@ -193,7 +201,7 @@ export class PartsListPage implements OnInit {
       .subscribe({
         next: (answer) => this.takeAnswer(request, answer, options),
         error: (failure: RequestFailure) => {
-          this.helpers.hideLoading();
+          this.hideListLoading(options);
           void options.scrollRequest?.target.complete();
           if (request.generation === this.list.generation) this.platformFailures.showPlatformFailure(this.toastController, failure);
         },
@@ -201,7 +209,7 @@ export class PartsListPage implements OnInit {
   }
 
   private takeAnswer(request: PageRequest, answer: PagedResult<PartOrigin> | null, options: LoadOptions): void {
-    this.helpers.hideLoading();
+    this.hideListLoading(options);
     const outcome = takePage(this.list, request, answer?.content, answer?.totalElements);
     void options.scrollRequest?.target.complete();
     if (outcome === 'stale') return;
@@ -240,6 +248,11 @@ export class PartsListPage implements OnInit {
       console.error('Could not open the dialog', err);
       return undefined;
     }
+  }
+
+  private hideListLoading(options: LoadOptions): void {
+    if (options.viaFilter) this.helpers.hideLoading();
+    else this.partsLoading.hide();
   }
 
   private showSharedLoading(text: string): void {
