@@ -51,6 +51,7 @@ import {
   unpickCases,
 } from './case-load-seed';
 import { complianceRoutes } from './compliance-seed';
+import { casePage, checkCaseSearch, checkCaseSubmitBody, checkComplianceSubmitBody, checkPoSearch, poLinePage, submitAnswer } from './rda-seed';
 import { base64url, type TokenRegistry } from './tokens';
 import { listElements, nonEmpty, nonEmptyList, type BodyShape, type QueryShape } from './wire';
 
@@ -677,8 +678,69 @@ const caseRoutes: RouteEntry[] = [
   },
 ];
 
+const pageNoRule = (name = 'pageNo') => ({ name, check: (v: string) => (/^\d+$/.test(v) ? undefined : 'should be a page number') });
+const pageSizeRule = { name: 'pageSize', check: (v: string) => (/^[1-9]\d*$/.test(v) ? undefined : 'should be a page size') };
+
+/** Purchase-order exceptions and RDA operations of the platform API. */
+const rdaRoutes: RouteEntry[] = [
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/compliancedetails',
+    headers: 'token',
+    query: [{ name: 'vendorCode', check: nonEmpty }],
+    answer: (ctx) => ok(ctx.data.rda.complianceDetails[ctx.query['vendorCode']!] ?? []),
+  },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/compliancedetails',
+    headers: 'token',
+    query: [{ name: 'vendorCode', check: nonEmpty }],
+    body: checkComplianceSubmitBody,
+    answer: (ctx) => submitAnswer(ctx.data.rda, '/compliancedetails', ctx.query['vendorCode']!, ctx.body),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/fetchreasoncode',
+    headers: 'token',
+    query: [
+      { name: 'pageNo', value: '0' },
+      { name: 'pageSize', value: '9999' },
+    ],
+    answer: (ctx) => ok(paged(ctx.data.rda.reasons, 0, 9999)),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/viewallponumbers',
+    headers: 'token',
+    query: [pageNoRule(), pageSizeRule, { name: 'search', check: checkPoSearch }],
+    answer: (ctx) => ok(poLinePage(ctx.data.rda, ctx.rawQuery['search']!, Number(ctx.query['pageNo']), Number(ctx.query['pageSize']))),
+  },
+  {
+    api: 'platform',
+    method: 'GET',
+    path: '/getcaserda',
+    headers: 'token',
+    query: [pageNoRule(), pageSizeRule, { name: 'search', check: checkCaseSearch }],
+    answer: (ctx) => ok(casePage(ctx.data.rda, ctx.rawQuery['search']!, Number(ctx.query['pageNo']), Number(ctx.query['pageSize']))),
+  },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/savecaserda',
+    headers: 'token',
+    query: [{ name: 'vendorCode', check: nonEmpty }],
+    body: checkCaseSubmitBody,
+    answer: (ctx) => submitAnswer(ctx.data.rda, '/savecaserda', ctx.query['vendorCode']!, ctx.body),
+  },
+];
+
 routes.push(...caseRoutes);
 routes.push(...complianceRoutes);
+routes.push(...rdaRoutes);
 
 /** Matches a path against a route pattern; the decoded ":name" segments, or undefined. */
 export function matchPath(pattern: string, path: string): Record<string, string> | undefined {

@@ -8,6 +8,7 @@ import { dashboardScenarios } from './dashboard-seed';
 import { partTrackingScenarios } from './part-tracking-seed';
 import { caseLoadScenarios } from './case-load-seed';
 import { complianceScenarios } from './compliance-seed';
+import { rdaScenarios } from './rda-seed';
 
 /** Changes freshly seeded data into one situation. */
 export type Scenario = (data: BackendData, ctx: SeedContext) => void;
@@ -29,6 +30,7 @@ export const scenarios: Record<string, Scenario> = {
   ...partTrackingScenarios,
   ...caseLoadScenarios,
   ...complianceScenarios,
+  ...rdaScenarios,
   systemMessage: (data) => {
     const record = updateRecord(data);
     record.UI_Show_System_Message = 'true';
@@ -54,8 +56,12 @@ export const scenarios: Record<string, Scenario> = {
   apiUrlUnsafe: (data) => {
     updateRecord(data).KVTL_api_url = 'http://attacker.example';
   },
-  /** Every home tile's key plus the menu and start-up keys, in an order unlike the tiles'. */
+  /**
+   * Every home tile's key plus the menu and start-up keys, in an order unlike the tiles'; every
+   * vendor compliant, so no start-up modal covers the tiles.
+   */
   allTiles: (data) => {
+    data.compliance = data.compliance.map((entry) => ({ ...entry, compliant: true }));
     data.accessUrls = [
       {
         accessUrls: [
@@ -66,10 +72,11 @@ export const scenarios: Record<string, Scenario> = {
       },
     ];
   },
-  /** The start-up compliance check runs: the user may answer purchase-order exceptions. */
+  /** The start-up compliance check runs: the user may answer purchase-order exceptions (and track parts). */
   complianceCheck: (data) => {
-    data.accessUrls = [{ accessUrls: ['purchase-order-exceptions'] }];
+    data.accessUrls = [{ accessUrls: ['purchase-order-exceptions', 'part-tracking'] }];
   },
+
   signInWrongState: (data) => {
     data.signIn.mode = 'wrongState';
   },

@@ -19,6 +19,7 @@ import { seedDashboard, type DashboardData } from './dashboard-seed';
 import { seedPartTracking, type PartTrackingData } from './part-tracking-seed';
 import { seedCaseLoads, type CaseLoadData } from './case-load-seed';
 import { seedCompliance, type ComplianceData } from './compliance-seed';
+import { seedRda, type RdaData } from './rda-seed';
 
 /** Addresses the seeded records point at; known only once the servers listen. */
 export interface SeedContext {
@@ -71,6 +72,8 @@ export interface BackendData {
   caseLoad: CaseLoadData;
   /** Compliance dashboard totals and export, and the PO compliance report. */
   complianceDashboard: ComplianceData;
+  /** Purchase-order exceptions and RDA: overdue lines, reasons, RDA lines and cases, submit answers. */
+  rda: RdaData;
 }
 
 /** An entry of the portal's exception catalogue (POST "/exception"). */
@@ -133,9 +136,9 @@ export function seedData(ctx: SeedContext): BackendData {
       { vendorCode: '20931', tradingPartnerId: 'CDS' },
       { vendorCode: '40112', tradingPartnerId: 'DLA' },
     ],
-    // Two open entries for one vendor and one for another: the start-up check keeps the first of each.
+    // Three vendors not compliant, one of them twice: the start-up check keeps the first entry of each.
     compliance: [
-      { id: 9001, vendorCode: '10234', compliant: true },
+      { id: 9001, vendorCode: '10234', compliant: false },
       { id: 9002, vendorCode: '10577', compliant: false },
       { id: 9003, vendorCode: '20931', compliant: false },
       { id: 9004, vendorCode: '10577', compliant: false },
@@ -163,6 +166,7 @@ export function seedData(ctx: SeedContext): BackendData {
     partTracking: seedPartTracking(),
     caseLoad: seedCaseLoads(),
     complianceDashboard: seedCompliance(),
+    rda: seedRda(),
     // Item types interleaved and one description used twice, as the portal sends them; 26 and 27 need a comment, 99 is the expedite code.
     exceptions: [
       { itemType: 'PALLET', exceptionCode: 10, exceptionDesc: 'Short shipment' },
