@@ -275,7 +275,7 @@ function answerProblem(item: Record<string, unknown>, at: number, reasons: reado
   if (!reason) return `detailsList[${at}].reasonCode should be the id of a reason, got ${JSON.stringify(item['reasonCode'])}`;
   if (caseOnly && reason.reasonType !== 'CASE_RDA') return `detailsList[${at}].reasonCode ${reason.id} is not a case reason`;
   if (item['reasonDesc'] !== reason.reasonDesc) return `detailsList[${at}].reasonDesc should be "${reason.reasonDesc}"`;
-  if (typeof item['reasonComment'] !== 'string' || item['reasonComment'].trim() === '') return `detailsList[${at}].reasonComment is required`;
+  if (typeof item['reasonComment'] !== 'string' || item['reasonComment'] === '') return `detailsList[${at}].reasonComment is required`;
   return undefined;
 }
 

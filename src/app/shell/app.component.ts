@@ -251,8 +251,10 @@ export class AppComponent {
     this.refreshMenu();
   }
 
+  /** Opens the exceptions walk over whatever page shows; session start neither waits nor reads a result. */
   showComplianceModal(vendors: VendorComplianceEntry[]): void {
     this.nonCompliantVendors.set(vendors);
+    void this.presentComplianceModal(vendors).catch((err: unknown) => console.error('Could not open the exceptions modal', err));
   }
 
   // Side-menu operations.
@@ -351,6 +353,16 @@ export class AppComponent {
       route = route.firstChild;
     }
     return false;
+  }
+
+  private async presentComplianceModal(vendors: VendorComplianceEntry[]): Promise<void> {
+    const { PurchaseOrderExceptionsModalPage } = await import('../compliance/po-exceptions/purchase-order-exceptions-modal.page');
+    const modal = await this.modalController.create({
+      component: PurchaseOrderExceptionsModalPage,
+      componentProps: { nonCompliantVendors: vendors },
+      htmlAttributes: { 'aria-label': 'Compliance Exceptions' },
+    });
+    await modal.present();
   }
 
   private showSessionOverlay(): Promise<void> {
