@@ -298,8 +298,16 @@ export class AppComponent {
     await modal.present();
   }
 
+  /** Closes the menu, then opens RDA without waiting for it. */
   async viewRDA(): Promise<void> {
     await this.closeMenu();
+    try {
+      const { RdaModalPage } = await import('../compliance/rda/rda-modal.page');
+      const modal = await this.modalController.create({ component: RdaModalPage, htmlAttributes: { 'aria-label': 'RDA' } });
+      await modal.present();
+    } catch (err) {
+      console.error('Could not open RDA', err);
+    }
   }
 
   openPrivacyPolicy(): void {

@@ -1,3 +1,4 @@
+import { calendarValue, shownDay } from '../../kit/date-field/date-field.component';
 import { markSelectedRows, toggleRow } from '../selection';
 import {
   RdaCaseLine,
@@ -5,7 +6,6 @@ import {
   caseFilterList,
   caseSummaries,
   convertFilterDates,
-  filterPickerValue,
   panelLine,
   poFilterList,
   rdaSubmission,
@@ -110,18 +110,18 @@ describe('the RDA submit and panel', () => {
 
 describe('the filter dates', () => {
   it.each<[string, string, string]>([
-    ['2026-12-30T00:00:00', '20261230', '2026-12-30'],
-    ['2027-02-05', '20270205', '2027-02-05'],
-    ['20261230', '20261230', '2026-12-30'],
+    ['2026-12-30T00:00:00', '20261230', '12/30/2026'],
+    ['2027-02-05', '20270205', '02/05/2027'],
+    ['20261230', '20261230', '12/30/2026'],
     ['', '', ''],
-  ])('a picked %s goes out as "%s" and shows as %s in the picker', (picked, sent, shown) => {
+  ])('a picked %s goes out as "%s" and shows as %s when the filters open again', (picked, sent, shown) => {
     const list = poFilterList();
     list.filterFields[0]!.filterVal = 'PO1';
     list.filterFields[2]!.filterVal = picked;
     list.filterFields[3]!.filterVal = picked;
     const out = convertFilterDates(list).filterFields;
     expect(out.map((f) => f.filterVal)).toEqual(['PO1', '', sent, sent]);
-    expect(filterPickerValue(out[2]!.filterVal)).toBe(shown);
+    expect(shownDay(calendarValue(out[2]!.filterVal))).toBe(shown);
   });
 
   it('a list of one filter goes back unconverted', () => {
