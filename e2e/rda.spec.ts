@@ -132,9 +132,21 @@ test('purchase-order lines: pages 0 to 2 then the end, two lines through form an
   await expect(rows(page)).toHaveCount(2);
   expect((await pages()).at(-1)).toBe(`pageNo=0&pageSize=20&search=vendorCode:${RDA_VENDOR},poNumber:po6100001`);
 
-  // The filters come back with the segment's own list, as they were applied.
+  // The filters come back with the segment's own list, as they were applied; a date goes out as
+  // YYYYMMDD and shows as that day when the filters open again.
   await openFab(page, 'rda-filter-fab');
   await expect(filters.locator('#rfm-poNumber input')).toHaveValue('PO6100001');
+  await filters.locator('#rfm-orginalDDD input').fill(todayText(-3));
+  await filters.locator('#rfm-apply').click();
+  await expect(rows(page)).toHaveCount(1);
+  const dated = `pageNo=0&pageSize=20&search=vendorCode:${RDA_VENDOR},poNumber:po6100001,orginalDDD:${todayText(-3).replaceAll('-', '')}`;
+  expect((await pages()).at(-1)).toBe(dated);
+  await openFab(page, 'rda-filter-fab');
+  await expect(filters.locator('#rfm-orginalDDD input')).toHaveValue(todayText(-3));
+  const asked = (await pages()).length;
+  await filters.locator('#rfm-apply').click();
+  await expect.poll(async () => (await pages()).slice(asked)).toEqual([dated]);
+  await expect(rows(page)).toHaveCount(1);
 });
 
 test('cases: a long press shows the case\'s lines, the form offers only case reasons, the submit drops the line fields; another vendor empties the selection', async ({ page }) => {
@@ -228,4 +240,14 @@ test('a refusal without a message and a failed submit show the generic text; the
   await expect(toast(page, 'Compliance store offline.')).toBeVisible();
   await expect(formButton(page)).toContainText('1');
   expect((await calls('POST', '/compliancedetails')).map((r) => r.status)).toEqual([200, 503]);
+});
+
+test('the case view\'s own route shows the bare page', async ({ page }) => {
+  await firstStartWithLanguage(page);
+  await expect(tileLabels(page).first()).toBeVisible({ timeout: 15_000 });
+  await page.goto('/rda-view-case');
+  const view = page.locator('app-rda-view-case');
+  await expect(view.locator('#rvc-back-button')).toBeVisible();
+  await expect(view.locator('.rvc-card')).toHaveCount(0);
+  await expectAccessible(page);
 });

@@ -27,8 +27,11 @@ test('the desktop build reaches the home page with its tiles without a sign-in s
 });
 
 test('the start-up compliance check asks for the vendors and their compliance', async ({ page }) => {
-  await backend.scenario('complianceCheck');
+  // The language is chosen once without the check; the next start runs it (its modal covers the page).
   await firstStartWithLanguage(page);
+  await expect(tileLabels(page).first()).toBeVisible({ timeout: 15_000 });
+  await backend.scenario('complianceCheck');
+  await page.reload();
   await expect.poll(async () => (await backend.requests()).map((r) => r.path)).toContain('/compliance');
   const compliance = (await backend.requests()).find((r) => r.path === '/compliance');
   expect(compliance?.query).toMatch(/^vendorCode=[\w,]+$/);

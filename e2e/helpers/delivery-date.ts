@@ -1,23 +1,11 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { expectAccessible } from './a11y';
 
-/** Today's local date as "YYYY-MM-DD", the first day a requested date may take. */
-export function todayText(): string {
+/** The local date `days` from today as "YYYY-MM-DD"; today is the first day a requested date may take. */
+export function todayText(days = 0): string {
   const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-}
-
-/** Picks today in a date field's calendar. */
-export async function pickToday(page: Page, field: Locator): Promise<void> {
-  await field.click();
-  const now = new Date();
-  const day = page.locator(`ion-datetime .calendar-day[data-day="${now.getDate()}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`);
-  await expect(page.locator('ion-datetime.datetime-ready')).toBeVisible();
-  await expect(day).toBeVisible();
-  // The calendar lays three months side by side and settles on one: a click by position can land
-  // on the same weekday of the next month while it still moves, so the day's own button is pressed.
-  await day.dispatchEvent('click');
-  await expect(page.locator('ion-datetime')).toHaveCount(0);
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
 /**
@@ -28,8 +16,10 @@ export async function fillReasonForm(page: Page, form: Locator, prefix: string, 
   const submit = form.locator(`#${prefix}-submit`);
   await expect(form.getByText('Comment is required.')).toBeVisible();
   await expect(submit).toHaveAttribute('disabled', '');
-  await pickToday(page, form.locator(`#${prefix}-date`));
-  await expect(form.locator(`#${prefix}-date .df-shown`)).toHaveText(todayText().replace(/^(\d{4})-(\d{2})-(\d{2})$/, '$2/$3/$1'));
+  const date = form.locator(`#${prefix}-date input`);
+  await expect(date).toHaveAttribute('min', todayText());
+  await expect(date).toHaveAttribute('max', todayText(180));
+  await date.fill(todayText());
   await form.locator(`#${prefix}-reason`).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toBeVisible();

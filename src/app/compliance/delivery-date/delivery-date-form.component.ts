@@ -2,13 +2,13 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, outpu
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { DateFieldComponent } from '../../kit/date-field/date-field.component';
+import { FormFieldComponent } from '../../kit/form-field/form-field.component';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
 import { DeliveryDateChange, ReasonOption, deliveryDateChange, requestedDateLimits } from './delivery-date';
 
 /** The labels of one reason form; the two forms ask the same in other words. */
@@ -27,27 +27,25 @@ export interface DeliveryDateFormTexts {
 @Component({
   selector: 'app-delivery-date-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, DateFieldComponent, IonList, IonItem, IonSelect, IonSelectOption, IonInput, IonNote, IonButton],
+  imports: [ReactiveFormsModule, FormFieldComponent, IonList, IonItem, IonSelect, IonSelectOption, IonButton],
   styles: `
     .ddf-required {
       color: var(--ion-color-danger);
-    }
-    .ddf-error {
-      display: block;
-      padding: 4px 16px 0;
-      font-size: 0.85em;
     }
   `,
   template: `@if (built()) {
     <form [formGroup]="form" (ngSubmit)="apply()">
       <ion-list>
-        <app-date-field
-          [fieldId]="idPrefix() + '-date'"
-          [label]="texts().date"
+        <!-- Fixed English: the field's dictionary lookup hands these texts back as they are. -->
+        <app-form-field
+          [inputId]="idPrefix() + '-date'"
+          type="date"
+          icon="calendar-outline"
+          [control]="form.controls.requestedDDD"
           required
+          [label]="texts().date"
           [min]="limits().min"
           [max]="limits().max"
-          formControlName="requestedDDD"
         />
         <ion-item>
           <ion-select
@@ -63,14 +61,13 @@ export interface DeliveryDateFormTexts {
             }
           </ion-select>
         </ion-item>
-        <ion-item>
-          <ion-input [attr.id]="idPrefix() + '-comment'" labelPlacement="stacked" formControlName="reasonComment">
-            <div slot="label">{{ texts().comment }} <span class="ddf-required" aria-hidden="true">*</span></div>
-          </ion-input>
-        </ion-item>
-        @if (commentMissing()) {
-          <ion-note class="ddf-error" color="danger">Comment is required.</ion-note>
-        }
+        <app-form-field
+          [inputId]="idPrefix() + '-comment'"
+          [control]="form.controls.reasonComment"
+          required
+          [label]="texts().comment"
+          [errors]="commentMissing() ? 'Comment is required.' : null"
+        />
       </ion-list>
       <ion-button [attr.id]="idPrefix() + '-submit'" type="submit" expand="block" [disabled]="!valid()">{{ texts().submit }}</ion-button>
     </form>
@@ -94,6 +91,10 @@ export class DeliveryDateFormComponent implements AfterViewInit {
   readonly limits = signal({ min: '', max: '' });
   private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   private readonly comment = toSignal(this.form.controls.reasonComment.valueChanges, { initialValue: '' });
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
 
   ngAfterViewInit(): void {
     this.limits.set(requestedDateLimits(new Date()));

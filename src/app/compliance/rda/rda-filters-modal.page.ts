@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { DateFieldComponent } from '../../kit/date-field/date-field.component';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { FormFieldComponent } from '../../kit/form-field/form-field.component';
+import type { FilterField } from '../../kit/kit.records';
 import { ModalToolbarComponent } from '../../kit/modal-toolbar/modal-toolbar.component';
-import { FILTERS_TITLE, FilterList, convertFilterDates, isDateFilter, poFilterList } from './rda.logic';
+import { FILTERS_TITLE, FilterList, convertFilterDates, filterInputValue, isDateFilter, poFilterList } from './rda.logic';
 
 /**
  * Edits one RDA filter list, a copy the modal owns; Apply returns it with its dates as the query
@@ -17,30 +18,23 @@ import { FILTERS_TITLE, FilterList, convertFilterDates, isDateFilter, poFilterLi
 @Component({
   selector: 'app-rda-filters-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, ModalToolbarComponent, DateFieldComponent, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [ModalToolbarComponent, FormFieldComponent, IonContent, IonList, IonButton],
   template: `<app-modal-toolbar backId="rfm-back-button" [title]="title" (back)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-list>
-        @for (field of filterData.filterFields; track field.filterRef) {
-          @if (isDateFilter(field)) {
-            <app-date-field [fieldId]="'rfm-' + field.filterRef" [label]="field.filterLabel" clearable [(ngModel)]="field.filterVal" />
+        <!-- Fixed English: the field's dictionary lookup hands these texts back as they are. -->
+        @for (field of fields; track field.filter.filterRef) {
+          @if (isDateFilter(field.filter)) {
+            <app-form-field [inputId]="'rfm-' + field.filter.filterRef" type="date" icon="calendar-outline" [control]="field.control" [label]="field.filter.filterLabel" />
           } @else {
-            <ion-item>
-              <ion-input
-                [attr.id]="'rfm-' + field.filterRef"
-                labelPlacement="floating"
-                [label]="field.filterLabel"
-                [value]="field.filterVal"
-                (ionInput)="field.filterVal = $event.detail.value ?? ''"
-              ></ion-input>
-            </ion-item>
+            <app-form-field [inputId]="'rfm-' + field.filter.filterRef" [control]="field.control" [label]="field.filter.filterLabel" />
           }
         }
       </ion-list>
       <ion-button id="rfm-apply" expand="block" (click)="sendFilterData()">Apply</ion-button>
     </ion-content>`,
 })
-export class RdaFiltersModalPage {
+export class RdaFiltersModalPage implements OnInit {
   private readonly modalController = inject(ModalController);
 
   // A plain input: the modal controller assigns the copy before the first render.
@@ -48,8 +42,21 @@ export class RdaFiltersModalPage {
 
   readonly title = FILTERS_TITLE;
   readonly isDateFilter = isDateFilter;
+  fields: { filter: FilterField; control: FormControl<string> }[] = [];
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  ngOnInit(): void {
+    this.fields = this.filterData.filterFields.map((filter) => ({
+      filter,
+      control: new FormControl(isDateFilter(filter) ? filterInputValue(filter.filterVal) : filter.filterVal, { nonNullable: true }),
+    }));
+  }
 
   sendFilterData(): void {
+    for (const { filter, control } of this.fields) filter.filterVal = control.value ?? '';
     void this.modalController.dismiss(convertFilterDates(this.filterData));
   }
 

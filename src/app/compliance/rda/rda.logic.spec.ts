@@ -1,4 +1,3 @@
-import { calendarValue, shownDay } from '../../kit/date-field/date-field.component';
 import { markSelectedRows, toggleRow } from '../selection';
 import {
   RdaCaseLine,
@@ -6,6 +5,7 @@ import {
   caseFilterList,
   caseSummaries,
   convertFilterDates,
+  filterInputValue,
   panelLine,
   poFilterList,
   rdaSubmission,
@@ -110,9 +110,9 @@ describe('the RDA submit and panel', () => {
 
 describe('the filter dates', () => {
   it.each<[string, string, string]>([
-    ['2026-12-30T00:00:00', '20261230', '12/30/2026'],
-    ['2027-02-05', '20270205', '02/05/2027'],
-    ['20261230', '20261230', '12/30/2026'],
+    ['2026-12-30T00:00:00', '20261230', '2026-12-30'],
+    ['2027-02-05', '20270205', '2027-02-05'],
+    ['20261230', '20261230', '2026-12-30'],
     ['', '', ''],
   ])('a picked %s goes out as "%s" and shows as %s when the filters open again', (picked, sent, shown) => {
     const list = poFilterList();
@@ -121,7 +121,7 @@ describe('the filter dates', () => {
     list.filterFields[3]!.filterVal = picked;
     const out = convertFilterDates(list).filterFields;
     expect(out.map((f) => f.filterVal)).toEqual(['PO1', '', sent, sent]);
-    expect(shownDay(calendarValue(out[2]!.filterVal))).toBe(shown);
+    expect(filterInputValue(out[2]!.filterVal)).toBe(shown);
   });
 
   it('a list of one filter goes back unconverted', () => {

@@ -166,6 +166,12 @@ export function filterDateValue(value: string): string {
   return `${year}${month}${day.split('T')[0]}`;
 }
 
+/** What a date filter's field shows: a value carried over as YYYYMMDD is that day ("YYYY-MM-DD"). */
+export function filterInputValue(value: string): string {
+  if (/^\d{8}$/.test(value)) return `${value.slice(0, 4)}-${value.slice(4, 6)}-${value.slice(6, 8)}`;
+  return value.split('T')[0] ?? '';
+}
+
 /** The list the filter modal returns: the purchase-order list's two date filters as YYYYMMDD. */
 export function convertFilterDates(list: FilterList): FilterList {
   if (list.filterFields.length <= 1) return list;
