@@ -1,5 +1,5 @@
 import type { ComplianceReportRow } from '../compliance.records';
-import { defaultShipDates, detailLines, filterGroups, groupReport, initialFilters, nextPage, reportDate, vendorCodesDisplay } from './po-compliance.logic';
+import { defaultShipDates, detailLines, filterGroups, groupReport, initialFilters, reportDate, vendorCodesDisplay } from './po-compliance.logic';
 
 const row = (poNumber: string, over: Partial<ComplianceReportRow> = {}): ComplianceReportRow => ({
   vendorCode: '10234',
@@ -89,16 +89,5 @@ describe('the PO filters', () => {
   it('a search for one vendor offers no vendor filter', () => {
     expect(initialFilters(1).map((f) => f.filterLabel)).toEqual(['PO Number', 'Original DD Date', 'Current DD Date']);
     expect(initialFilters(2).map((f) => f.filterRef)).toEqual(['vendorCode', 'poNumber', 'orginalDeliveryDueDate', 'deliveryDueDate']);
-  });
-
-  it('shows 30, then 60, then the last 5 of 65', () => {
-    const all = Array.from({ length: 65 }, (_, i) => i);
-    let shown = nextPage([], all);
-    expect(shown).toHaveLength(30);
-    shown = nextPage(shown, all);
-    expect(shown).toHaveLength(60);
-    shown = nextPage(shown, all);
-    expect(shown).toHaveLength(65);
-    expect(nextPage(shown, all)).toHaveLength(65);
   });
 });

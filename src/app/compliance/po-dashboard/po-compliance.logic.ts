@@ -6,9 +6,6 @@ export const PO_SEARCH_PATH = 'home/po-compliance-search';
 export const PO_RESULTS_PATH = PO_SEARCH_PATH + '/po-compliance-results';
 export const PO_TITLE = 'PO Compliance Dashboard';
 
-/** Entries shown at first and added by each scroll to the end. */
-export const PO_PAGE_SIZE = 30;
-export const PO_PAGE_DELAY_MS = 500;
 export const SHIP_WINDOW_DAYS = 45;
 
 /** Today and 45 calendar days later, "YYYY-MM-DD". */
@@ -95,11 +92,6 @@ export function filterGroups(backup: readonly PoComplianceGroup[], filters: read
       .map((group) => ({ ...group, children: (group.children ?? []).filter((line) => fieldText(line, filter.filterRef).includes(text)) }));
   }
   return groups;
-}
-
-/** The shown list with the next page of the full list appended. */
-export function nextPage<T>(shown: readonly T[], all: readonly T[], size = PO_PAGE_SIZE): T[] {
-  return [...shown, ...all.slice(shown.length, shown.length + size)];
 }
 
 /** The modal's lines: copies without children. */

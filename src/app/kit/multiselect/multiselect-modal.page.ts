@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, checkmarkDone, list, search } from 'ionicons/icons';
 import { LongPressDirective } from '../long-press/long-press.directive';
+import { PagedList } from '../paged-list/paged-list';
 import {
   MULTISELECT_PAGE_DELAY_MS,
   MULTISELECT_PAGE_SIZE,
@@ -63,7 +64,7 @@ export class MultiselectModalPage implements OnInit {
   private readonly selectListBackup = signal<readonly string[]>([]);
   /** The offered values that pass the filter in force. */
   readonly selectList = signal<readonly string[]>([]);
-  private readonly shownCount = signal(0);
+  private readonly paging = new PagedList(this.selectList, MULTISELECT_PAGE_SIZE, MULTISELECT_PAGE_DELAY_MS);
   /** Chosen values in the order they were chosen. */
   readonly selectedList = signal<readonly string[]>([]);
   readonly filterText = signal('');
@@ -75,8 +76,8 @@ export class MultiselectModalPage implements OnInit {
   /** The rows on screen: always the first rows of `selectList`. */
   readonly selectListInfinite = computed<MultiselectItem[]>(() => {
     const chosen = this.chosen();
-    return this.selectList()
-      .slice(0, this.shownCount())
+    return this.paging
+      .shown()
       .map((value) => ({ value, isChecked: chosen.has(value) }));
   });
   private readonly checkedCount = computed(() => {
@@ -87,11 +88,8 @@ export class MultiselectModalPage implements OnInit {
   readonly masterCheck = computed(() => this.checkedCount() === this.selectList().length);
   readonly isIndeterminate = computed(() => this.checkedCount() > 0 && this.checkedCount() < this.selectList().length);
 
-  private readonly pageTimers = new Set<ReturnType<typeof setTimeout>>();
-
   constructor() {
     addIcons({ add, checkmarkDone, list, search });
-    inject(DestroyRef).onDestroy(() => this.pageTimers.forEach((timer) => clearTimeout(timer)));
   }
 
   get titleKey(): string {
@@ -115,16 +113,11 @@ export class MultiselectModalPage implements OnInit {
   }
 
   loadInfiniteList(): void {
-    this.shownCount.update((shown) => Math.min(this.selectList().length, shown + MULTISELECT_PAGE_SIZE));
+    this.paging.loadMore();
   }
 
   addSelectItems(event: InfiniteScrollCustomEvent): void {
-    const timer = setTimeout(() => {
-      this.pageTimers.delete(timer);
-      this.loadInfiniteList();
-      void event.target.complete();
-    }, MULTISELECT_PAGE_DELAY_MS);
-    this.pageTimers.add(timer);
+    this.paging.addItems(event);
   }
 
   onFilterInput(value: string | null | undefined): void {
@@ -153,8 +146,7 @@ export class MultiselectModalPage implements OnInit {
       this.selectList.set(this.selectListBackup().filter((value) => String(value).toLowerCase().includes(needle)));
       this.activeFilter.set(text);
     }
-    this.shownCount.set(0);
-    this.loadInfiniteList();
+    this.paging.restart();
   }
 
   showHide(name: MultiselectPanel): void {

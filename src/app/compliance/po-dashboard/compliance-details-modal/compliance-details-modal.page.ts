@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,8 +7,8 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
+import { PagedList } from '../../../kit/paged-list/paged-list';
 import { PoComplianceGroup } from '../../compliance.records';
-import { InfiniteList } from '../infinite-list';
 import { detailLines } from '../po-compliance.logic';
 import { PoQuantityLinesComponent } from '../po-quantity-lines.component';
 
@@ -25,15 +25,17 @@ export class ComplianceDetailsModalPage implements OnInit {
 
   // A plain input: the modal controller assigns the group before the first render.
   @Input() vendorNonComplianceDetail?: PoComplianceGroup;
-  private readonly infinite = new InfiniteList<PoComplianceGroup>();
-  readonly vendorNonComplianceDetailsInfinite = this.infinite.shown;
+  private readonly lines = signal<readonly PoComplianceGroup[]>([]);
+  private readonly paging = new PagedList(this.lines);
+  readonly vendorNonComplianceDetailsInfinite = this.paging.shown;
 
   ngOnInit(): void {
-    this.infinite.reset(this.vendorNonComplianceDetail ? detailLines(this.vendorNonComplianceDetail) : []);
+    this.lines.set(this.vendorNonComplianceDetail ? detailLines(this.vendorNonComplianceDetail) : []);
+    this.paging.restart();
   }
 
   addComplianceItems(event: InfiniteScrollCustomEvent): void {
-    this.infinite.addItems(event);
+    this.paging.addItems(event);
   }
 
   dismiss(): void {

@@ -16,12 +16,12 @@ import { funnel } from 'ionicons/icons';
 import { OrvkService } from '../../../backend/orvk-service';
 import { ComplianceFiltersModalPage } from '../../../kit/compliance-filters/compliance-filters-modal.page';
 import { FilterField } from '../../../kit/kit.records';
+import { PagedList } from '../../../kit/paged-list/paged-list';
 import { shownNavigationState } from '../../../kit/scanning/scanning-page';
 import { GlobalsService } from '../../../services/globals';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { ComplianceReportRow, PoComplianceGroup, PoComplianceResultsState, PoSearchData } from '../../compliance.records';
 import { ComplianceDetailsModalPage } from '../compliance-details-modal/compliance-details-modal.page';
-import { InfiniteList } from '../infinite-list';
 import { PoQuantityLinesComponent } from '../po-quantity-lines.component';
 import { PO_SEARCH_PATH, PO_TITLE, copyGroups, filterGroups, groupReport, initialFilters } from '../po-compliance.logic';
 
@@ -54,8 +54,8 @@ export class PoComplianceResultsPage implements OnInit {
   readonly searchData = signal<PoSearchData | undefined>(undefined);
   private vendorNonComplianceDetailsBackup: readonly PoComplianceGroup[] = [];
   readonly vendorNonComplianceDetails = signal<PoComplianceGroup[]>([]);
-  private readonly infinite = new InfiniteList<PoComplianceGroup>();
-  readonly vendorNonComplianceDetailsInfinite = this.infinite.shown;
+  private readonly paging = new PagedList(this.vendorNonComplianceDetails);
+  readonly vendorNonComplianceDetailsInfinite = this.paging.shown;
   filterFields: FilterField[] = [];
 
   constructor() {
@@ -74,11 +74,11 @@ export class PoComplianceResultsPage implements OnInit {
     this.vendorNonComplianceDetailsBackup = copyGroups(groupReport(state.complianceReport));
     this.vendorNonComplianceDetails.set(copyGroups(this.vendorNonComplianceDetailsBackup));
     this.filterFields = initialFilters(state.searchData.vendorCodes.length);
-    this.infinite.reset(this.vendorNonComplianceDetails());
+    this.paging.restart();
   }
 
   addComplianceItems(event: InfiniteScrollCustomEvent): void {
-    this.infinite.addItems(event);
+    this.paging.addItems(event);
   }
 
   async extraOptions(): Promise<void> {
@@ -92,7 +92,7 @@ export class PoComplianceResultsPage implements OnInit {
       const { data } = await modal.onDidDismiss<FilterField[]>();
       if (!data) return;
       this.vendorNonComplianceDetails.set(filterGroups(this.vendorNonComplianceDetailsBackup, data));
-      this.infinite.reset(this.vendorNonComplianceDetails());
+      this.paging.restart();
     } catch (err) {
       console.error('Could not open the filters', err);
     }

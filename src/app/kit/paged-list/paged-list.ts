@@ -1,0 +1,49 @@
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+/** Entries added each time a list is scrolled to its end, and the wait before they come. */
+export const PAGE_SIZE = 30;
+export const PAGE_DELAY_MS = 500;
+
+/**
+ * A list held whole on the phone and shown from its start, `size` entries more each time the
+ * scroll area reaches its end, `delayMs` after. `shown` always follows `source`, so a filter that
+ * changes it changes the screen; `restart` goes back to the first entries. Create it in an
+ * injection context: pending waits end with the page.
+ *
+ *     private readonly paging = new PagedList(this.rows);
+ *     <ion-infinite-scroll (ionInfinite)="paging.addItems($event)">
+ */
+export class PagedList<T> {
+  private readonly count = signal(0);
+  readonly shown = computed<readonly T[]>(() => this.source().slice(0, this.count()));
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly source: Signal<readonly T[]>,
+    private readonly size = PAGE_SIZE,
+    private readonly delayMs = PAGE_DELAY_MS,
+  ) {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  /** The first page again. */
+  restart(): void {
+    this.count.set(0);
+    this.loadMore();
+  }
+
+  loadMore(): void {
+    this.count.update((shown) => Math.min(this.source().length, shown + this.size));
+  }
+
+  /** The scroll area's event: the loader stays active once everything is shown, and then adds nothing. */
+  addItems(event: InfiniteScrollCustomEvent): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.loadMore();
+      void event.target.complete();
+    }, this.delayMs);
+    this.timers.add(timer);
+  }
+}
