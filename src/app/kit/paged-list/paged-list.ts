@@ -1,5 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { PendingTimers } from '../../services/pending-timers';
 
 /** Entries added each time a list is scrolled to its end, and the wait before they come. */
 export const PAGE_SIZE = 30;
@@ -17,14 +18,14 @@ export const PAGE_DELAY_MS = 500;
 export class PagedList<T> {
   private readonly count = signal(0);
   readonly shown = computed<readonly T[]>(() => this.source().slice(0, this.count()));
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
 
   constructor(
     private readonly source: Signal<readonly T[]>,
     private readonly size = PAGE_SIZE,
     private readonly delayMs = PAGE_DELAY_MS,
   ) {
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    inject(DestroyRef).onDestroy(() => this.timers.clear());
   }
 
   /** The first page again. */
@@ -39,11 +40,9 @@ export class PagedList<T> {
 
   /** The scroll area's event: the loader stays active once everything is shown, and then adds nothing. */
   addItems(event: InfiniteScrollCustomEvent): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(this.delayMs, () => {
       this.loadMore();
       void event.target.complete();
-    }, this.delayMs);
-    this.timers.add(timer);
+    });
   }
 }
