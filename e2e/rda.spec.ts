@@ -251,3 +251,27 @@ test('the case view\'s own route shows the bare page', async ({ page }) => {
   await expect(view.locator('.rvc-card')).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test('in Spanish and admin mode: the vendor is picked in the multiselect modal, the label falls back to English, the panel and end line are Spanish', async ({ page }) => {
+  await backend.scenario('rdaAdminUser');
+  await firstStartWithLanguage(page, 'Español');
+  await expect(tileLabels(page).first()).toBeVisible({ timeout: 15_000 });
+  await openMenu(page);
+  await page.locator('#menu-admin-mode').click();
+  await page.locator('#menu-rda').click();
+  await expect(rda(page).locator('ion-title')).toHaveText('RDA');
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(rda(page).locator('#rda-vendor-code ion-label')).toContainText('Vendor Code');
+
+  await rda(page).locator('#rda-vendor-code').click();
+  const picker = page.locator('app-multiselect-modal');
+  await expect(picker.locator('ion-title')).toHaveText('Código de vendedor');
+  await picker.getByText(RDA_OTHER_VENDOR, { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(rda(page).locator('#rda-vendor-code ion-note')).toHaveText(RDA_OTHER_VENDOR);
+  await expect(rows(page)).toHaveCount(5);
+  await expect(rda(page).getByText('Ha llegado al final.')).toBeVisible();
+  await openFab(page, 'rda-list-fab');
+  await expect(rda(page).locator('#rda-selected-panel')).toHaveText('No hay elementos seleccionados');
+  await expectAccessible(page);
+});

@@ -343,6 +343,12 @@ export const rdaScenarios: Record<string, (data: BackendData) => void> = {
   rdaUser: (data) => {
     data.accessUrls = [{ accessUrls: [...RDA_ACCESS] }];
   },
+  /** RDA for an admin, who may turn on admin mode: the vendor is picked in the multiselect modal. */
+  rdaAdminUser: (data) => {
+    data.accessUrls = [{ accessUrls: [...RDA_ACCESS] }];
+    data.userObject.admin = true;
+    data.userDetails.admin = true;
+  },
   /** RDA for a user who ships for one vendor only: the modal chooses it by itself. */
   rdaOneVendor: (data) => {
     data.accessUrls = [{ accessUrls: [...RDA_ACCESS] }];
