@@ -75,6 +75,8 @@ async function answerAndConfirm(page: Page, count: number, reason: string, comme
 }
 
 test('purchase-order lines: pages 0 to 2 then the end, two lines through form and review, a PO Number filter', async ({ page }) => {
+  // A long road: three pages, a form and a review, and three filter applies.
+  test.slow();
   await openRda(page);
   const [usage] = await calls('POST', '/scim/trackuser');
   expect(usage?.body).toMatchObject({ screen: 'rda' });

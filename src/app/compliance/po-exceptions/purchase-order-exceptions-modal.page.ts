@@ -55,7 +55,7 @@ import {
 @Component({
   selector: 'app-purchase-order-exceptions-modal',
   templateUrl: './purchase-order-exceptions-modal.page.html',
-  styleUrl: './purchase-order-exceptions-modal.page.scss',
+  styleUrls: ['../answer-cards.scss', './purchase-order-exceptions-modal.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModalToolbarComponent, TranslatePipe, IonContent, IonButton, IonCard, IonFab, IonFabButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
 })

@@ -80,7 +80,7 @@ const PRESS_RELEASE_MS = 1500;
 @Component({
   selector: 'app-rda-modal',
   templateUrl: './rda-modal.page.html',
-  styleUrls: ['./rda-cards.scss', './rda-modal.page.scss'],
+  styleUrls: ['../answer-cards.scss', './rda-modal.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ModalToolbarComponent,

@@ -16,11 +16,11 @@ import { RdaCopy, RdaSegment } from './rda.logic';
   selector: 'app-rda-review-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModalToolbarComponent, IonContent, IonCard, IonFab, IonFabButton, IonIcon],
-  styleUrl: './rda-cards.scss',
+  styleUrl: '../answer-cards.scss',
   template: `<app-modal-toolbar backId="rrm-back-button" title="Review RDA" (back)="dismiss()" />
     <ion-content>
       @for (item of vendorDetails; track $index) {
-        <ion-card class="rda-card rrm-card">
+        <ion-card class="answer-card rrm-card">
           <dl>
             @if (segmentActive === 'case') {
               <div><dt>Case Number</dt><dd data-field="caseNumber">{{ item['caseNumber'] }}</dd></div>
@@ -35,11 +35,11 @@ import { RdaCopy, RdaSegment } from './rda.logic';
             @if (segmentActive === 'rda') {
               <div><dt>Delivery Quantity</dt><dd data-field="unFulFilledQuantity">{{ item['unFulFilledQuantity'] }}</dd></div>
             }
-            <div class="rda-wide"><dt>Explanation for Short Shipment</dt><dd data-field="reasonComment">{{ item['reasonComment'] }}</dd></div>
+            <div class="answer-wide"><dt>Explanation for Short Shipment</dt><dd data-field="reasonComment">{{ item['reasonComment'] }}</dd></div>
           </dl>
         </ion-card>
       }
-      <div class="rda-spacer"></div>
+      <div class="answer-spacer"></div>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button id="rrm-submit-button" aria-label="Submit RDA" (click)="submitRDA()">
           <ion-icon name="checkmark-done-outline" aria-hidden="true"></ion-icon>

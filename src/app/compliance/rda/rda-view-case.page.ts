@@ -15,11 +15,11 @@ import { RdaCaseSummary, caseViewTitle } from './rda.logic';
   selector: 'app-rda-view-case',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ModalToolbarComponent, IonContent, IonCard],
-  styleUrl: './rda-cards.scss',
+  styleUrl: '../answer-cards.scss',
   template: `<app-modal-toolbar backId="rvc-back-button" [title]="caseDetails ? caseViewTitle(caseDetails.caseNumber) : ''" (back)="dismiss()" />
     <ion-content>
       @for (line of caseDetails?.children ?? []; track $index) {
-        <ion-card class="rda-card rvc-card">
+        <ion-card class="answer-card rvc-card">
           <dl>
             <div><dt>PO Number</dt><dd data-field="poNumber">{{ line.poNumber }}</dd></div>
             <div><dt>Part Number</dt><dd data-field="partNumber">{{ line.partNumber }}</dd></div>
