@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
+import { expectNoSevereViolations } from '../../../kit/testing/axe-check';
 import { CasePageFakes, PLATFORM_URL, casePageProviders, textOf } from '../../testing/case-page-testing';
 import { makeCasePart } from '../case-build.model';
 import type { CasePart } from '../case-build.records';
@@ -69,6 +70,7 @@ it('the first prompt fetches the countries; the chosen text gives the part its t
 it('a later prompt takes the kept list and fetches nothing; a picker closed without a text keeps the choice empty', async () => {
   await open(['JP - Japan']);
   http.expectNone(COUNTRIES_URL);
+  await expectNoSevereViolations(root);
   root.querySelector<HTMLElement>('#cbco-country')!.click();
   await vi.waitFor(() => expect(fakes.modals.opened).toHaveLength(1));
   fakes.modals.last().close([]);

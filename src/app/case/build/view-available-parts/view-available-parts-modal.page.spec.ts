@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { expectNoSevereViolations } from '../../../kit/testing/axe-check';
 import { EventsService } from '../../../services/events.service';
 import { CasePageFakes, PLATFORM_URL, casePageProviders, textOf } from '../../testing/case-page-testing';
 import { DRAFT, newWorkingCase } from '../case-build.model';
@@ -64,6 +65,7 @@ it('opened before the case exists: every part, every add button, no destination 
   expect(fakes.loadings).toEqual(['Refreshing Parts data, please wait...']);
   expect(lines()).toEqual(['PN-100-AX012 | US | A1 | FD01 | N', 'PN-200-BX034 | -- | A1 | FD01 | Y', 'PN-400-CB990 | CA | B2 | FD02 | N']);
   expect(addButtons()).toHaveLength(3);
+  await expectNoSevereViolations(root);
 });
 
 it('after the first add the case comes back: the list is fetched for its destination and keeps its home position', async () => {
