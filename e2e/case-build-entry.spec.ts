@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { CASE_VENDOR, DRAFT_CASE } from '../fake-backend/src/case-seed';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, openMenu, tileLabels } from './helpers/app';
+import { firstStartWithLanguage, turnOnOldScanMode, tileLabels } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 let backend: Backend;
@@ -26,10 +26,7 @@ async function caseLookups(): Promise<LoggedRequest[]> {
 async function openEntryPage(page: Page, oldScanMode = false): Promise<void> {
   await firstStartWithLanguage(page);
   if (oldScanMode) {
-    await openMenu(page);
-    await page.locator('#menu-old-scan-mode').click();
-    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await turnOnOldScanMode(page);
   }
   const tile = tileLabels(page).filter({ hasText: 'Case Build' });
   await expect(tile).toBeVisible({ timeout: 15_000 });

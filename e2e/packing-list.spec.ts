@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { driverCheckSheetText, kanbanLabelText, sampleDriverCheckSheetFields, sampleKanbanFields, sampleSkidFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, openMenu, tileLabels, todayText } from './helpers/app';
+import { firstStartWithLanguage, openMenu, tileLabels, todayText, turnOnOldScanMode } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 let backend: Backend;
@@ -286,10 +286,7 @@ test('labels typed at scanner speed fill the supplier code and the pick-up windo
 
 test('in old scan mode the scan button takes one label in the entry modal; a refused label toasts at the bottom', async ({ page }) => {
   await firstStartWithLanguage(page, 'English');
-  await openMenu(page);
-  await page.locator('#menu-old-scan-mode').click();
-  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await turnOnOldScanMode(page);
   await tileLabels(page).filter({ hasText: 'Packing List' }).click();
   await expect(page).toHaveURL(/\/home\/packing-list-search$/);
   await expect(searchPage(page).locator('app-external-scan')).toHaveCount(0);

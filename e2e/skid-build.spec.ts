@@ -12,7 +12,7 @@ import {
 } from '../fake-backend/src/skid-seed';
 import { kanbanLabelText, sampleKanbanFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, openMenu, tileLabels } from './helpers/app';
+import { firstStartWithLanguage, turnOnOldScanMode, tileLabels } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 const BUILD_PAGE_PATH = '/home/order-search/prepare-skid';
@@ -75,10 +75,7 @@ async function typeInto(field: Locator, code: string): Promise<void> {
 async function openOrderSearch(page: Page, oldScanMode = false): Promise<void> {
   await firstStartWithLanguage(page);
   if (oldScanMode) {
-    await openMenu(page);
-    await page.locator('#menu-old-scan-mode').click();
-    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await turnOnOldScanMode(page);
   }
   const tile = tileLabels(page).filter({ hasText: 'Skid Build' });
   await expect(tile).toBeVisible({ timeout: 15_000 });

@@ -5,7 +5,7 @@ import { SEEDED_ORDER, type OrderKey } from '../fake-backend/src/skid-seed';
 import { REJECTION_MESSAGES, UNPLANNED_ORDER, UNPLANNED_PALLETIZATION, UNPLANNED_PICK_UP, UNPLANNED_SKID_ID } from '../fake-backend/src/skid-shipment-seed';
 import { kanbanLabelText, sampleKanbanFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, openMenu, tileLabels } from './helpers/app';
+import { firstStartWithLanguage, turnOnOldScanMode, tileLabels } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 const LOAD_PAGE_PATH = '/home/load-search/trailer-information/prepare-shipment';
@@ -150,10 +150,7 @@ test('Proceed opens the load page with the planned skids by order, and skid labe
 
 test('in old scan mode the barcode entry modal shows each success and refusal', async ({ page }) => {
   await firstStartWithLanguage(page);
-  await openMenu(page);
-  await page.locator('#menu-old-scan-mode').click();
-  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await turnOnOldScanMode(page);
   await tileLabels(page).filter({ hasText: 'Skid Shipment Load' }).click();
   await expect(page).toHaveURL(/\/home\/load-search$/);
   // The search opens its own single-code modal in this mode; it takes the route kanban.

@@ -23,6 +23,14 @@ export async function openMenu(page: Page): Promise<void> {
   await page.waitForTimeout(400); // the slide-in animation
 }
 
+/** Turns old scan mode on from the side menu and closes the menu again. */
+export async function turnOnOldScanMode(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('#menu-old-scan-mode').click();
+  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 export const LOGIN_DATE = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{2} \d{4}$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
