@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { EventsService, ScanningMessage, emptyScanningMessage } from '../../services/events.service';
 import { GlobalsService } from '../../services/globals';
-import { focusField, isEnterKey, readFieldText, takeFieldText } from '../external-scan/scan-field';
+import { endsCode, focusField, readFieldText, takeFieldText } from '../external-scan/scan-field';
 import { toggleSecretDarkMode } from './secret-dark-mode';
 import { MODAL_PAGE_IMPORTS } from '../modal-toolbar/modal-toolbar.component';
 
@@ -99,15 +99,11 @@ export class ExternalBarcodeModalPage {
   }
 
   onKeydown(event: KeyboardEvent): void {
-    if (!isEnterKey(event)) return;
-    // Handled here, so the form's implicit submit does not deliver the code a second time.
-    event.preventDefault();
-    this.submit();
+    if (endsCode(event)) this.submit();
   }
 
   onFormSubmit(event: Event): void {
-    event.preventDefault();
-    this.submit();
+    if (endsCode(event)) this.submit();
   }
 
   onInput(value: string | number | null | undefined): void {

@@ -15,7 +15,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PendingTimers } from '../../services/pending-timers';
-import { focusField, isEnterKey, isOnShownPage, onFocusLeftByOverlay, takeFieldText } from './scan-field';
+import { endsCode, focusField, isOnShownPage, onFocusLeftByOverlay, takeFieldText } from './scan-field';
 
 /** How the fixed bar sits across the page width. */
 export type ExternalScanFitMode = 'full' | 'left' | 'middle' | 'right';
@@ -81,15 +81,11 @@ export class ExternalScanComponent {
   }
 
   onKeydown(event: KeyboardEvent): void {
-    if (!isEnterKey(event)) return;
-    // Handled here, so the form's implicit submit does not deliver the code a second time.
-    event.preventDefault();
-    this.submit();
+    if (endsCode(event)) this.submit();
   }
 
   onFormSubmit(event: Event): void {
-    event.preventDefault();
-    this.submit();
+    if (endsCode(event)) this.submit();
   }
 
   private submit(): void {

@@ -19,6 +19,16 @@ export function isEnterKey(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.keyCode === 13;
 }
 
+/**
+ * True for what ends a code in a scan field's form: its Enter key, taken over here so the form's
+ * implicit submit does not deliver the code a second time, or the form's own submit.
+ */
+export function endsCode(event: Event): boolean {
+  if (event.type === 'keydown' && !isEnterKey(event as KeyboardEvent)) return false;
+  event.preventDefault();
+  return true;
+}
+
 /** The field's whole current text. */
 export function readFieldText(host: HTMLElement | undefined): string {
   const native = nativeInputOf(host);
