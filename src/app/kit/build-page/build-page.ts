@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -110,6 +111,22 @@ export abstract class BuildPage implements ScanningPage {
 
   toggleTorch(): void {
     this.overlay.toggleTorch();
+  }
+
+  /**
+   * Shows an alert the backdrop cannot close, named by its header or else its message. Resolves
+   * with it once shown, or undefined when it could not be shown.
+   */
+  protected async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
+    const name = String(options.header ?? '') || String(options.message ?? '');
+    try {
+      const alert = await this.alertController.create({ ...options, backdropDismiss: false, htmlAttributes: { 'aria-label': name, ...options.htmlAttributes } });
+      await alert.present();
+      return alert;
+    } catch (err) {
+      console.error('Could not show the alert', err);
+      return undefined;
+    }
   }
 
   /**

@@ -531,19 +531,8 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
     return this.portalFailures.reportPortalFailure(this.toastController, this.navController, failure, { logout: () => this.queue.logout() });
   }
 
-  /** An alert the backdrop cannot close. */
+  /** A question the backdrop cannot close. */
   private async showAlert(message: string, buttons: { text: string; role?: string; handler?: () => void }[]): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        cssClass: 'alert-confirm',
-        backdropDismiss: false,
-        message,
-        htmlAttributes: { 'aria-label': message },
-        buttons,
-      });
-      await alert.present();
-    } catch (err) {
-      console.error('Could not show the alert', err);
-    }
+    await this.presentAlert({ cssClass: 'alert-confirm', message, buttons });
   }
 }

@@ -3,7 +3,6 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
-import type { AlertOptions } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, cubeOutline, pencil, save as saveIcon, scan, trash } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
@@ -302,18 +301,6 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     return this.presentMultiscanModal(this.saveQueue);
   }
 
-  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
-    const name = text(options.header) || text(options.message);
-    try {
-      const alert = await this.alertController.create({ ...options, backdropDismiss: false, htmlAttributes: { 'aria-label': name, ...options.htmlAttributes } });
-      await alert.present();
-      return alert;
-    } catch (err) {
-      console.error('Could not show the alert', err);
-      return undefined;
-    }
-  }
-
   // Scans
 
   handleBarcode(code: string): ScanOutcome {
@@ -467,7 +454,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
   }
 
   async unPickAllShipments(): Promise<void> {
-    await this.showAlert({
+    await this.presentAlert({
       message: this.translate.instant('message.info.unpick.alert.message'),
       buttons: [
         { text: this.translate.instant('message.info.unpick.alert.button.no'), role: 'cancel' },
@@ -656,7 +643,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
   private async showConfirmation(confirmationNumber: string): Promise<void> {
     const t = (key: string) => this.translate.instant(key) as string;
     const lines = confirmationLines(confirmationNumber, this.globals.hasAsnAccess, t);
-    this.confirmationAlert = await this.showAlert({
+    this.confirmationAlert = await this.presentAlert({
       cssClass: ['alert-confirm', 'slps-confirmation'],
       header: t('shipmentLoad.build.confirmation.success'),
       message: lines.join('\n'),
@@ -744,7 +731,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
       return;
     }
     if (this.unsavedWork()) {
-      void this.showAlert({
+      void this.presentAlert({
         cssClass: 'alert-confirm',
         message: this.translate.instant('shipmentLoad.build.navGuard.message'),
         buttons: [
