@@ -1,5 +1,15 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
-import { DRAFT_CASE, ORIGIN_RECORD_COUNT, ORIGIN_VENDOR, THREE_LINE_PART, UNASSIGNED_DRAFT_CASE, dueIn } from '../fake-backend/src/case-seed';
+import {
+  DRAFT_CASE,
+  FIRST_CONFIRMATION,
+  FIRST_NUMBERED_CASE,
+  ORIGIN_RECORD_COUNT,
+  ORIGIN_VENDOR,
+  OTHER_VENDOR_CASE,
+  THREE_LINE_PART,
+  UNASSIGNED_DRAFT_CASE,
+  dueIn,
+} from '../fake-backend/src/case-seed';
 import { Backend } from './helpers/backend';
 
 // The stand-in's Case Build and country-of-origin routes: what the case pages' tests rely on.
@@ -94,4 +104,45 @@ test('part origins: pages of 20 over 25, search by field, create, update and del
   expect((await request.delete(`${PLATFORM}/fetchcountryoforigin/${record.id}`, { headers })).status()).toBe(404);
   const after = await (await list('&pageNo=0&pageSize=20&search=partNumber_NEW-1')).json();
   expect(after.content).toEqual([expect.objectContaining({ partNumber: 'NEW-1', countryOfOrigin: 'JP' })]);
+});
+
+test('case saves: a case sent without a number is numbered, a draft is looked up again, a submit confirms, a delete removes it', async ({ request }) => {
+  const body = (caseNumber: string, units: unknown[] = []) => [
+    { vendorCode: '10234', cases: [{ caseNumber, transportationCode: '3', directShipFlag: 'N', units, distFD: 'FD01' }] },
+  ];
+  const unitSent = {
+    partNumber: THREE_LINE_PART,
+    poNumber: '4500010001',
+    poLineNumber: '00010',
+    poLineHomePosition: 'A1',
+    partQuantity: 2,
+    deliveryDueDate: dueIn(-30),
+    serialNumberDetails: [],
+  };
+  const saved = await (await request.post(`${PLATFORM}/casedetails?status=UNASSIGNED`, { headers, data: body('ACM', [unitSent]) })).json();
+  expect(saved.responseCaseBuildDetails.cases[0]).toMatchObject({ caseNumber: FIRST_NUMBERED_CASE, status: 'UNASSIGNED' });
+  const looked = await (await request.get(`${PLATFORM}/casedetails?caseNumber=${FIRST_NUMBERED_CASE}`, { headers })).json();
+  expect(looked.responseCaseBuildDetails.cases[0].units[0]).toMatchObject({ partNumber: THREE_LINE_PART, partPOLineQuantityAllocated: 2, partPOLineQuantityRemaining: 3 });
+
+  const submitted = await (await request.post(`${PLATFORM}/casedetails?status=CASE_BUILD`, { headers, data: body(FIRST_NUMBERED_CASE, [unitSent]) })).json();
+  expect(submitted.confirmationNumber).toBe(FIRST_CONFIRMATION);
+  expect((await request.delete(`${PLATFORM}/casedetails?caseNumber=${FIRST_NUMBERED_CASE}`, { headers })).status()).toBe(200);
+  expect((await (await request.get(`${PLATFORM}/casedetails?caseNumber=${FIRST_NUMBERED_CASE}`, { headers })).json()).responseCaseBuildDetails).toBeNull();
+
+  const refused = await (await request.post(`${PLATFORM}/casedetails?status=DRAFT`, { headers, data: body(OTHER_VENDOR_CASE) })).json();
+  expect(refused.messages[0].message[0]).toContain('another vendor');
+  await backend.scenario('caseSubmitRefused');
+  const rejected = await (await request.post(`${PLATFORM}/casedetails?status=CASE_BUILD`, { headers, data: body(DRAFT_CASE) })).json();
+  expect(rejected.messages[0].message[0]).toBe('Case is missing a packing slip.');
+});
+
+test('a case request of another shape, an unknown status or a lower-case delete is a wire mismatch', async ({ request }) => {
+  const good = { vendorCode: '10234', cases: [{ caseNumber: 'ACM', transportationCode: '3', directShipFlag: 'N', units: [], distFD: 'FD01' }] };
+  const post = (status: string, data: unknown) => request.post(`${PLATFORM}/casedetails?status=${status}`, { headers, data });
+  expect((await post('DRAFT', [good])).status()).toBe(200);
+  expect((await post('SAVED', [good])).status()).toBe(400);
+  expect((await post('DRAFT', good)).status()).toBe(400);
+  expect((await post('DRAFT', [{ ...good, cases: [{ ...good.cases[0], dealerNumber: 'FD01' }] }])).status()).toBe(400);
+  expect((await post('DRAFT', [{ cases: good.cases, vendorCode: '10234' }])).status()).toBe(400);
+  expect((await request.delete(`${PLATFORM}/casedetails?caseNumber=acm10001`, { headers })).status()).toBe(400);
 });

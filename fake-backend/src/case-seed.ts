@@ -91,6 +91,11 @@ export interface CaseData {
   countryCodes: { countryCodeDesc: string }[];
   partOrigins: PartOrigin[];
   nextOriginId: number;
+  /** The number the next case sent without one gets (its five digits). */
+  nextCaseDigits: number;
+  nextConfirmation: number;
+  /** Texts a submit is refused with; none: submits are accepted. */
+  submitRefusal: string[] | null;
 }
 
 /** The vendor whose cases and parts are seeded; its trading partner id starts its case labels. */
@@ -98,6 +103,17 @@ export const CASE_VENDOR = { vendorCode: '10234', tradingPartnerId: 'ACM' } as c
 /** A drafted case of the vendor, and the number the UNASSIGNED draft was given by the server. */
 export const DRAFT_CASE = 'ACM10001';
 export const UNASSIGNED_DRAFT_CASE = 'ACM10002';
+/** A case of the vendor's trading partner id drafted under another vendor code. */
+export const OTHER_VENDOR_CASE = 'ACM10003';
+/** A case whose ASN has been sent: read-only. */
+export const ASN_SENT_CASE = 'ACM10004';
+/** The first number the stand-in gives a case sent with the trading partner id alone. */
+export const FIRST_NUMBERED_CASE = 'ACM20001';
+export const FIRST_CONFIRMATION = 'CB000501';
+/** A part number without open lines: scanned, it becomes a substitution. */
+export const SUBSTITUTE_PART = 'PN-900-SB001';
+export const NO_COUNTRY_PART = 'PN-200-BX034';
+export const SERIAL_PART = 'PN-300-SR777';
 /** A part with three open lines: 5 due last month, 10 due today, 8 due next month. */
 export const THREE_LINE_PART = 'PN-100-AX012';
 export const ORIGIN_VENDOR = '10234';
@@ -194,6 +210,16 @@ export function seedCaseData(): CaseData {
           { caseNumber: DRAFT_CASE, status: 'DRAFT', transportationCode: '3', directShipFlag: 'N', units: [unitOf(threeLine, '4500010001', -30, 2, 3)] },
         ],
       },
+      [OTHER_VENDOR_CASE]: {
+        vendorCode: '99001',
+        confirmationNumber: null,
+        cases: [{ caseNumber: OTHER_VENDOR_CASE, status: 'DRAFT', transportationCode: '3', directShipFlag: 'N', units: [unitOf(threeLine, '4500010001', -30, 4, 1)] }],
+      },
+      [ASN_SENT_CASE]: {
+        vendorCode: CASE_VENDOR.vendorCode,
+        confirmationNumber: 'CB000377',
+        cases: [{ caseNumber: ASN_SENT_CASE, status: 'ASN_SENT', transportationCode: '3', directShipFlag: 'N', units: [unitOf(threeLine, '4500010002', 0, 6, 4)] }],
+      },
       [UNASSIGNED_DRAFT_CASE]: {
         vendorCode: CASE_VENDOR.vendorCode,
         confirmationNumber: null,
@@ -212,6 +238,9 @@ export function seedCaseData(): CaseData {
     countryCodes: COUNTRIES.map((countryCodeDesc) => ({ countryCodeDesc })),
     partOrigins: seedPartOrigins(),
     nextOriginId: 7001 + ORIGIN_RECORD_COUNT,
+    nextCaseDigits: Number(FIRST_NUMBERED_CASE.slice(3)),
+    nextConfirmation: Number(FIRST_CONFIRMATION.slice(2)),
+    submitRefusal: null,
   };
 }
 
@@ -235,6 +264,137 @@ export function pendingLinesAnswer(data: CaseData, vendorCode: string, partNumbe
   return lines
     .filter((entry) => destination === undefined || entry.dealerOrDistinationFD === destination)
     .sort((a, b) => (a.deliveryDueDate < b.deliveryDueDate ? -1 : a.deliveryDueDate > b.deliveryDueDate ? 1 : 0));
+}
+
+// Saving, submitting and deleting cases.
+
+const UNIT_KEYS = 'partNumber,poNumber,poLineNumber,poLineHomePosition,partQuantity,deliveryDueDate,serialNumberDetails';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkSentUnit(unit: unknown): string | undefined {
+  if (!isRecord(unit)) return 'should be an object';
+  const keys = Object.keys(unit).join(',');
+  if (keys !== UNIT_KEYS) return `should have the keys ${UNIT_KEYS.replaceAll(',', ', ')}, got ${keys}`;
+  for (const field of ['partNumber', 'poNumber', 'poLineNumber', 'deliveryDueDate'] as const) {
+    if (typeof unit[field] !== 'string' || unit[field] === '') return `needs a non-empty ${field}`;
+  }
+  if (typeof unit['poLineHomePosition'] !== 'string') return 'poLineHomePosition should be a text';
+  if (!Number.isInteger(unit['partQuantity']) || (unit['partQuantity'] as number) < 1) return 'partQuantity should be a whole number of at least 1';
+  const serials = unit['serialNumberDetails'];
+  if (!Array.isArray(serials)) return 'serialNumberDetails should be a list';
+  if (serials.some((s) => !isRecord(s) || Object.keys(s).some((k) => k !== 'serialNumber') || ('serialNumber' in s && !Number.isSafeInteger(s['serialNumber'])))) {
+    return 'serialNumberDetails should hold {serialNumber} records with whole numbers';
+  }
+  return undefined;
+}
+
+/** The case request: a list of exactly one {vendorCode, cases: [one case]}, keys in wire order. */
+export function checkCaseRequestBody(body: unknown): string | undefined {
+  if (!Array.isArray(body) || body.length !== 1 || !isRecord(body[0])) return 'should be a list of exactly one case request';
+  const entry = body[0];
+  if (Object.keys(entry).join(',') !== 'vendorCode,cases') return 'should have the keys vendorCode, cases';
+  if (typeof entry['vendorCode'] !== 'string' || entry['vendorCode'] === '') return 'needs a vendorCode';
+  const cases = entry['cases'];
+  if (!Array.isArray(cases) || cases.length !== 1 || !isRecord(cases[0])) return 'cases should hold exactly one case';
+  const sent = cases[0];
+  const direct = sent['directShipFlag'];
+  if (direct !== 'Y' && direct !== 'N') return 'directShipFlag should be "Y" or "N"';
+  const want = `caseNumber,transportationCode,directShipFlag,units,${direct === 'Y' ? 'dealerNumber' : 'distFD'}`;
+  if (Object.keys(sent).join(',') !== want) return `the case should have the keys ${want.replaceAll(',', ', ')}, got ${Object.keys(sent).join(', ')}`;
+  if (typeof sent['caseNumber'] !== 'string' || !/^[A-Z0-9]{3}([0-9]{5})?$/.test(sent['caseNumber'])) return 'caseNumber should be a trading partner id, then five digits or nothing';
+  if (!['1', '2', '3', 1, 2, 3].includes(sent['transportationCode'] as string | number)) return 'transportationCode should be 1, 2 or 3';
+  if (!Array.isArray(sent['units'])) return 'units should be a list';
+  for (const [i, unit] of (sent['units'] as unknown[]).entries()) {
+    const problem = checkSentUnit(unit);
+    if (problem) return `unit ${i} ${problem}`;
+  }
+  return undefined;
+}
+
+interface SentUnit {
+  partNumber: string;
+  poNumber: string;
+  poLineNumber: string;
+  poLineHomePosition: string;
+  partQuantity: number;
+  deliveryDueDate: string;
+  serialNumberDetails: { serialNumber?: number }[];
+}
+
+/** A sent unit as the server keeps it, with what is left open on its line. */
+function receivedUnit(data: CaseData, vendorCode: string, destination: string, unit: SentUnit): CaseUnit {
+  const lines = data.pendingLines[`${vendorCode}|${unit.partNumber}`] ?? [];
+  const line = lines.find((candidate) => candidate.poNumber === unit.poNumber);
+  const part = (data.vendorParts[vendorCode] ?? []).find((candidate) => candidate.partNumber === unit.partNumber);
+  const serials = unit.serialNumberDetails.filter((detail): detail is { serialNumber: number } => detail.serialNumber !== undefined);
+  return {
+    partNumber: unit.partNumber,
+    countryOfOrigin: part?.countryOfOrigin ?? line?.countryOfOrigin ?? '',
+    poLineHomePosition: unit.poLineHomePosition,
+    serialNumberFlag: part?.serialNumberFlag ?? line?.serialNumberFlag ?? false,
+    serialNumberDetails: serials.length > 0 ? serials : null,
+    poNumber: unit.poNumber,
+    poLineDeliveryDueDate: unit.deliveryDueDate,
+    poLineNumber: unit.poLineNumber,
+    dealerOrFinalDist: line?.dealerOrDistinationFD ?? destination,
+    partPOLineQuantityRemaining: Math.max(0, (line?.outstandingQuantity ?? unit.partQuantity) - unit.partQuantity),
+    partPOLineQuantityAllocated: unit.partQuantity,
+  };
+}
+
+/**
+ * POST "/casedetails?status=…": files a draft (UNASSIGNED or DRAFT) or submits (CASE_BUILD). A
+ * case sent with the trading partner id alone is given the next free number. A case held by
+ * another vendor is refused with a message.
+ */
+export function saveCase(data: CaseData, body: unknown, status: string): { status: number; json: unknown } {
+  const entry = (body as [{ vendorCode: string; cases: [Record<string, unknown>] }])[0];
+  const sent = entry.cases[0];
+  let caseNumber = String(sent['caseNumber']);
+  const existing = data.serverCases[caseNumber];
+  if (existing && existing.vendorCode !== entry.vendorCode) {
+    return { status: 200, json: { confirmationNumber: null, responseCaseBuildDetails: null, messages: [{ message: [`Case ${caseNumber} belongs to another vendor.`] }] } };
+  }
+  if (status === 'CASE_BUILD' && data.submitRefusal) {
+    return { status: 200, json: { confirmationNumber: null, responseCaseBuildDetails: null, messages: [{ message: [...data.submitRefusal] }] } };
+  }
+  if (caseNumber.length === 3) {
+    caseNumber = caseNumber + String(data.nextCaseDigits++).padStart(5, '0');
+  }
+  const direct = String(sent['directShipFlag']);
+  const destination = String((direct === 'Y' ? sent['dealerNumber'] : sent['distFD']) ?? '');
+  const stored: ServerCase = {
+    caseNumber,
+    status,
+    transportationCode: String(sent['transportationCode']),
+    directShipFlag: direct,
+    units: (sent['units'] as SentUnit[]).map((unit) => receivedUnit(data, entry.vendorCode, destination, unit)),
+  };
+  const confirmationNumber = status === 'CASE_BUILD' ? `CB${String(data.nextConfirmation++).padStart(6, '0')}` : null;
+  data.serverCases[caseNumber] = { vendorCode: entry.vendorCode, confirmationNumber, cases: [stored] };
+  data.caseDrafts = data.caseDrafts.filter((draft) => draft.caseNumber !== caseNumber);
+  if (status !== 'CASE_BUILD') {
+    data.caseDrafts.push({
+      caseNumber,
+      status,
+      vendorCode: entry.vendorCode,
+      transportationCode: stored.transportationCode,
+      directShipFlag: direct,
+      distFD: destination,
+      modifiedDate: new Date().toISOString().slice(0, 19) + '.000+0000',
+    });
+  }
+  return { status: 200, json: { confirmationNumber, responseCaseBuildDetails: { vendorCode: entry.vendorCode, cases: [structuredClone(stored)] } } };
+}
+
+/** DELETE "/casedetails?caseNumber=…": the case and its draft are gone; an unknown number is no error. */
+export function deleteCase(data: CaseData, caseNumber: string): { status: number; json: unknown } {
+  delete data.serverCases[caseNumber];
+  data.caseDrafts = data.caseDrafts.filter((draft) => draft.caseNumber !== caseNumber);
+  return { status: 200, json: {} };
 }
 
 const FILTERABLE = ['partNumber', 'countryOfOrigin', 'modifiedBy', 'modifiedDate'] as const;
@@ -343,6 +503,10 @@ export const caseScenarios: Record<string, (data: BackendData) => void> = {
   /** The user ships for one vendor only: the entry pages choose it by themselves. */
   oneVendor: (data) => {
     data.vendors = data.vendors.filter((vendor) => vendor.vendorCode === CASE_VENDOR.vendorCode);
+  },
+  /** Every case submit is refused with two messages; the first is the one the page shows. */
+  caseSubmitRefused: (data) => {
+    data.caseBuild.submitRefusal = ['Case is missing a packing slip.', 'Second message.'];
   },
   /** No part origins at all. */
   noPartOrigins: (data) => {

@@ -17,7 +17,10 @@ import { checkPackingListRoutesBody, packingListRoutesAnswer } from './packing-l
 import { asnOrderItemsAnswer, asnShipmentAnswer, checkAsnResubmitBody, checkAsnShipmentBody, resubmitAsnAnswer } from './asn-seed';
 import {
   caseDetailsAnswer,
+  checkCaseRequestBody,
   checkOriginBody,
+  deleteCase,
+  saveCase,
   checkOriginSearch,
   checkTrackUserBody,
   deleteOrigin,
@@ -591,6 +594,23 @@ const caseRoutes: RouteEntry[] = [
     headers: 'token',
     query: [caseNumberRule, { name: 'vendorCode', optional: true }, { ...directFlagRule, optional: true }, { ...transportCodeRule, optional: true }],
     answer: (ctx) => ok(caseDetailsAnswer(ctx.data.caseBuild, ctx.query['caseNumber']!)),
+  },
+  {
+    api: 'platform',
+    method: 'POST',
+    path: '/casedetails',
+    headers: 'token',
+    query: [{ name: 'status', check: (v) => (['UNASSIGNED', 'DRAFT', 'CASE_BUILD'].includes(v) ? undefined : 'should be UNASSIGNED, DRAFT or CASE_BUILD') }],
+    body: checkCaseRequestBody,
+    answer: (ctx) => saveCase(ctx.data.caseBuild, ctx.body, ctx.query['status']!),
+  },
+  {
+    api: 'platform',
+    method: 'DELETE',
+    path: '/casedetails',
+    headers: 'token',
+    query: [caseNumberRule],
+    answer: (ctx) => deleteCase(ctx.data.caseBuild, ctx.query['caseNumber']!),
   },
   {
     api: 'platform',
