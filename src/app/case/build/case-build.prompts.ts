@@ -76,6 +76,35 @@ export async function presentCasePrompt(
   }
 }
 
+/** A choice among radio entries; resolves with the button's role and the chosen value, if any. */
+export async function presentCaseChoice(
+  context: PromptContext,
+  header: string,
+  entries: { label: string; value: string }[],
+): Promise<{ role?: string; value?: string }> {
+  const { alertController, gate } = context;
+  await gate.promptOpening();
+  try {
+    const alert = await alertController.create({
+      cssClass: 'alert-confirm',
+      backdropDismiss: false,
+      header,
+      inputs: entries.map((entry) => ({ type: 'radio' as const, label: entry.label, value: entry.value })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        // Confirm without a choice keeps the question up: there is nothing to confirm yet.
+        { text: 'Confirm', role: 'confirm', handler: (value: unknown) => typeof value === 'string' && value !== '' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+    const value = data?.values;
+    return { role, value: typeof value === 'string' ? value : undefined };
+  } finally {
+    await gate.promptAnswered();
+  }
+}
+
 export function futureDateMessage(partNumber: string): string {
   return `Fulfilling future Purchase Order for part ${partNumber}. Are you sure you want to continue?`;
 }

@@ -81,7 +81,7 @@ export const LOAD_SEARCH_URL = '/home/load-search';
   templateUrl: './prepare-skid.page.html',
   styleUrl: './prepare-skid.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The confirmation alert lives outside the page; its rules sit in the page's stylesheet under its own class.
+  // Its rules are scoped under the page's tag.
   encapsulation: ViewEncapsulation.None,
   imports: [HeaderComponent, ...BUILD_PAGE_IMPORTS],
 })
@@ -449,7 +449,7 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
     }
     try {
       const alert = await this.alertController.create({
-        cssClass: ['alert-confirm', 'sbps-confirmation-alert'],
+        cssClass: ['alert-confirm', 'build-confirmation-alert', 'sbps-confirmation-alert'],
         backdropDismiss: false,
         header: t(PREPARE_SKID_TEXT.success),
         subHeader: t(PREPARE_SKID_TEXT.number),
