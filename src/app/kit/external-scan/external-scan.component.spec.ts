@@ -201,6 +201,25 @@ describe('ExternalScanComponent', () => {
       undo();
     });
 
+    it('with the soft keyboard wanted, the focus it takes back raises no keyboard until the field is tapped', async () => {
+      const { fixture, root } = await show('en', (host) => host.showKeyboard.set(true));
+      const input = nativeInput(root);
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      expect(input.inputMode).toBe('text');
+      input.blur();
+      closeOverlay('ionAlertDidDismiss');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.activeElement).toBe(input);
+      expect(input.inputMode).toBe('none');
+      await rendered(fixture);
+      expect(input.getAttribute('inputmode')).toBe('none');
+
+      input.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      expect(input.inputMode).toBe('text');
+      await rendered(fixture);
+      expect(input.getAttribute('inputmode')).toBe('text');
+    });
+
     it('a removed field no longer listens', async () => {
       const { fixture, host, root } = await show();
       host.shown.set(false);

@@ -9,13 +9,14 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PendingTimers } from '../../services/pending-timers';
-import { endsCode, focusField, isOnShownPage, onFocusLeftByOverlay, takeFieldText } from './scan-field';
+import { endsCode, focusField, isOnShownPage, nativeInputOf, onFocusLeftByOverlay, takeFieldText } from './scan-field';
 
 /** How the fixed bar sits across the page width. */
 export type ExternalScanFitMode = 'full' | 'left' | 'middle' | 'right';
@@ -57,7 +58,12 @@ export class ExternalScanComponent {
   readonly returnBarcode = output<string>();
 
   readonly fit = computed(() => (FIT_MODES.includes(this.fitMode()) ? (this.fitMode() as ExternalScanFitMode) : 'full'));
-  readonly inputMode = computed(() => (this.showKeyboard() ? 'text' : 'none'));
+  /**
+   * The focus came back by itself after an overlay: the soft keyboard stays down until the user
+   * taps the field, or every alert and modal would raise it over the page.
+   */
+  private readonly keyboardHeld = signal(false);
+  readonly inputMode = computed(() => (this.showKeyboard() && !this.keyboardHeld() ? 'text' : 'none'));
 
   constructor() {
     // Listened to on the host, from creation on, and outside the template: a keystroke changes
@@ -65,19 +71,39 @@ export class ExternalScanComponent {
     const host = inject(ElementRef<HTMLElement>).nativeElement;
     const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     host.addEventListener('keydown', onKeydown);
+    const onTap = () => this.releaseKeyboard();
+    host.addEventListener('pointerdown', onTap);
     // An overlay that closes blurs the field; with nothing else focused, the field of the shown
     // page takes the focus again, or the next scan would be typed into nowhere.
     const stopRefocus = onFocusLeftByOverlay(host.ownerDocument, () => {
       const field = this.field().nativeElement;
-      if (isOnShownPage(field)) focusField(field);
+      if (!isOnShownPage(field)) return;
+      this.holdKeyboard();
+      focusField(field);
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       host.removeEventListener('keydown', onKeydown);
+      host.removeEventListener('pointerdown', onTap);
       stopRefocus();
       this.timers.clear();
     });
     afterNextRender(() => this.timers.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));
+  }
+
+  /** Set on the native input at once as well: the focus that follows must see the mode already. */
+  private holdKeyboard(): void {
+    if (!this.showKeyboard()) return;
+    this.keyboardHeld.set(true);
+    const native = nativeInputOf(this.field().nativeElement);
+    if (native) native.inputMode = 'none';
+  }
+
+  private releaseKeyboard(): void {
+    if (!this.keyboardHeld()) return;
+    this.keyboardHeld.set(false);
+    const native = nativeInputOf(this.field().nativeElement);
+    if (native && this.showKeyboard()) native.inputMode = 'text';
   }
 
   onKeydown(event: KeyboardEvent): void {
