@@ -122,9 +122,11 @@ async function answerAlert(page: Page, button: string): Promise<void> {
   await expect(box).toHaveCount(0);
 }
 
+/** Opens the floating actions unless they are open already (a second tap would close them). */
 async function openActions(page: Page): Promise<void> {
-  await buildPage(page).locator('#cbps-show-more-fab').click();
-  await expect(buildPage(page).locator('#cbps-save-fab')).toBeVisible();
+  const list = buildPage(page).locator('ion-fab-list').first();
+  if (!(await list.evaluate((el) => el.classList.contains('fab-list-active')))) await buildPage(page).locator('#cbps-show-more-fab').click();
+  await expect(list).toHaveClass(/fab-list-active/);
 }
 
 for (const oldScanMode of [false, true]) {
@@ -243,4 +245,160 @@ test('a first part makes an UNASSIGNED case; back asks and "Yes" leaves without 
   await answerAlert(page, 'Yes');
   await expect(page).toHaveURL(/\/home\/vendor-select$/);
   expect(await caseRequests('POST')).toEqual([]);
+});
+
+/** A labelled case holding one piece of the three-line part. */
+async function labelledCaseWithPart(page: Page, label = 'ACM00018'): Promise<Scanner> {
+  const scanner = new Scanner(page, false);
+  await scanner.scan(label);
+  await expect(caseTitle(page)).toHaveText(`ACM | ${label.slice(3)}`);
+  await scanner.scan(THREE_LINE_PART);
+  await answerAlert(page, 'OK');
+  await expect(quantity(page)).toHaveValue('1');
+  return scanner;
+}
+
+test('a part without open lines becomes a substitution whose pieces are saved under its part', async ({ page }) => {
+  await openBuildPage(page);
+  const scanner = await labelledCaseWithPart(page);
+  await scanner.scan(SUBSTITUTE_PART);
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    `Part (${SUBSTITUTE_PART}) does not exist in any active purchase orders.\nAdd it as a subtitution for (${THREE_LINE_PART}) instead?`,
+  );
+  await answerAlert(page, 'Yes');
+  await expect(buildPage(page).locator('.cbps-substitution .cbps-part-label')).toHaveText(`${SUBSTITUTE_PART} |`);
+  await quantity(page, 1).fill('2');
+  await expect(buildPage(page).locator('.cbps-part .cbps-available').first()).toHaveText('20 Available');
+  await expect(quantity(page, 0)).toHaveValue('1');
+  await expectAccessible(page);
+  await openActions(page);
+  await buildPage(page).locator('#cbps-save-fab').click();
+  await expect(toast(page, 'Saved')).toBeVisible();
+  const [draft] = await caseRequests('POST');
+  const units = (draft.body as [{ cases: [{ units: { partNumber: string; partQuantity: number }[] }] }])[0].cases[0].units;
+  expect(units.map((u) => [u.partNumber, u.partQuantity])).toEqual([[THREE_LINE_PART, 3]]);
+});
+
+test('a part without a country asks for one and stores it with the PUT', async ({ page }) => {
+  await openBuildPage(page);
+  const scanner = await labelledCaseWithPart(page);
+  await scanner.scan(NO_COUNTRY_PART);
+  const modal = page.locator('app-select-country-of-origin-modal');
+  await expect(modal.locator('.cbco-heading')).toContainText(`Part ${NO_COUNTRY_PART} does not have a Country of Origin.`);
+  await expectAccessible(page);
+  await modal.locator('#cbco-country').click();
+  await page.locator('app-multiselect-modal').getByText('MX - Mexico', { exact: true }).click();
+  await modal.locator('#cbco-submit-button').click();
+  await expect(modal).toHaveCount(0);
+  await expect(partLabels(page).first()).toHaveText(`${NO_COUNTRY_PART} | MX | A1 |`);
+  const puts = (await backend.requests()).filter((r) => r.method === 'PUT' && r.path === '/v1/fetchcountryoforigin');
+  expect(puts.map((r) => r.body)).toEqual([{ vendorCode: CASE_VENDOR.vendorCode, partNumber: NO_COUNTRY_PART, countryOfOrigin: 'MX' }]);
+});
+
+test('the seeded draft is adopted with its pieces; another vendor\'s case is refused', async ({ page }) => {
+  await openBuildPage(page);
+  const scanner = new Scanner(page, false);
+  await scanner.scan(OTHER_VENDOR_CASE);
+  await expect(toast(page, 'Case already exists in Draft state under a different Vendor Code.')).toBeVisible();
+  await expect(buildPage(page).getByText('No items found')).toBeVisible();
+  await scanner.scan(DRAFT_CASE);
+  await expect(caseTitle(page)).toHaveText(`ACM | ${DRAFT_CASE.slice(3)}`);
+  await expect(quantity(page)).toHaveValue('3');
+  await expect(buildPage(page).locator('.cbps-case-detail')).toHaveText(`${THREE_LINE_PART} | FD01 | 3 Total`);
+});
+
+test('a case whose ASN was sent is read-only: a part scan is refused and nothing is saved on leaving', async ({ page }) => {
+  await openCaseByLabel(page, ASN_SENT_CASE);
+  await expect(buildPage(page).locator('#cbps-read-only')).toHaveText('ASN has already been sent. No further edits allowed.');
+  await expect(buildPage(page).locator('#cbps-submit-button')).toHaveCount(0);
+  await expect(quantity(page)).toBeDisabled();
+  const scanner = new Scanner(page, false);
+  await scanner.scan(THREE_LINE_PART);
+  await expect(toast(page, 'ASN has already been sent. No further edits allowed.')).toBeVisible();
+  await expect(quantity(page)).toHaveValue('4');
+  await expectAccessible(page);
+  await buildPage(page).locator('app-header .header-back').click();
+  await expect(page).toHaveURL(/\/home\/vendor-select$/);
+  expect((await backend.requests()).filter((r) => r.path === '/pendingpartdetails' || (r.path === '/casedetails' && r.method !== 'GET'))).toEqual([]);
+});
+
+test('delete sends the case number and empties the page; a refused submit toasts its first text', async ({ page }) => {
+  await openBuildPage(page);
+  await labelledCaseWithPart(page);
+  await backend.fault({
+    api: 'platform',
+    method: 'POST',
+    path: '/casedetails',
+    status: 200,
+    body: { confirmationNumber: null, responseCaseBuildDetails: null, messages: [{ message: ['Case is missing a packing slip.', 'Second text.'] }] },
+  });
+  await buildPage(page).locator('#cbps-submit-button').click();
+  await expect(toast(page, 'Case is missing a packing slip.')).toBeVisible();
+  await expect(caseTitle(page)).toHaveText('ACM | 00018');
+
+  await openActions(page);
+  await buildPage(page).locator('#cbps-delete-fab').click();
+  await expect(alertBox(page).locator('.alert-message')).toHaveText('Are you sure you want to delete the current Case?');
+  await answerAlert(page, 'Yes');
+  await expect(buildPage(page).getByText('No items found')).toBeVisible();
+  expect((await caseRequests('DELETE')).map((r) => r.query)).toEqual(['caseNumber=ACM00018']);
+});
+
+test('back during a slow save waits behind "Save in progress, please wait..." and then leaves', async ({ page }) => {
+  await openBuildPage(page);
+  await labelledCaseWithPart(page);
+  await backend.fault({ api: 'platform', method: 'POST', path: '/casedetails', kind: 'delay', delayMs: 2500 });
+  await buildPage(page).locator('app-header .header-back').click();
+  await expect(page.locator('ion-loading')).toContainText('Save in progress, please wait...');
+  await expect(page).toHaveURL(/\/home\/vendor-select$/, { timeout: 10_000 });
+  expect((await caseRequests('POST')).map((r) => r.query)).toEqual(['status=DRAFT']);
+});
+
+test('side-menu logout on a labelled draft saves it before the sign-in page', async ({ page }) => {
+  await openBuildPage(page);
+  await labelledCaseWithPart(page);
+  await openMenu(page);
+  await page.locator('#menu-logout').click();
+  // The desktop build signs in again by itself, so the way out ends at the login page or home.
+  await expect(page).not.toHaveURL(BUILD_PATH, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/home(\/login)?$/);
+  expect((await caseRequests('POST')).map((r) => r.query)).toEqual(['status=DRAFT']);
+});
+
+test('a submit during a slow save goes after it and no draft follows; a failed button save says so', async ({ page }) => {
+  await openBuildPage(page);
+  await labelledCaseWithPart(page);
+  await backend.fault({ api: 'platform', method: 'POST', path: '/casedetails', status: 500, body: { message: 'Draft store offline.' } });
+  await openActions(page);
+  await buildPage(page).locator('#cbps-save-fab').click();
+  await expect(toast(page, /We are having trouble accessing the data\..*Draft store offline\./)).toBeVisible();
+
+  await backend.fault({ api: 'platform', method: 'POST', path: '/casedetails', kind: 'delay', delayMs: 3000 });
+  await openActions(page);
+  await buildPage(page).locator('#cbps-save-fab').click();
+  await expect(toast(page, 'Saving...')).toBeVisible();
+  // The "Saving..." toast lies over the buttons: the taps of a second save and the submit are sent to them directly.
+  await buildPage(page).locator('#cbps-save-fab').dispatchEvent('click');
+  await buildPage(page).locator('#cbps-submit-button').dispatchEvent('click');
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(FIRST_CONFIRMATION, { timeout: 10_000 });
+  await answerAlert(page, 'Continue');
+  await expect(page).toHaveURL(/\/home$/);
+  expect((await caseRequests('POST')).map((r) => r.query)).toEqual(['status=DRAFT', 'status=DRAFT', 'status=CASE_BUILD']);
+});
+
+test('a button save gives an UNASSIGNED case the stand-in\'s number and keeps it UNASSIGNED', async ({ page }) => {
+  await openBuildPage(page);
+  const scanner = new Scanner(page, false);
+  await scanner.scan(THREE_LINE_PART);
+  await answerAlert(page, 'OK');
+  await openActions(page);
+  await buildPage(page).locator('#cbps-save-fab').click();
+  await expect(toast(page, 'Saved')).toBeVisible();
+  expect((await caseRequests('POST')).map((r) => [r.query, (r.body as [{ cases: [{ caseNumber: string }] }])[0].cases[0].caseNumber])).toEqual([
+    ['status=UNASSIGNED', 'ACM'],
+  ]);
+  await expect(caseTitle(page)).toHaveText('UNASSIGNED');
+  await expect(buildPage(page).locator('app-external-scan')).toContainText('Scan a Part / Unit label');
+  await expect(buildPage(page).locator('#cbps-submit-button')).toHaveAttribute('disabled');
+  expect(FIRST_NUMBERED_CASE).toBe('ACM20001');
 });

@@ -201,6 +201,24 @@ describe('ExternalScanComponent', () => {
       undo();
     });
 
+    it('releases a pages lock that two overlays closing together left behind, and takes the focus', async () => {
+      const { root } = await show();
+      const input = nativeInput(root);
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      const app = document.body.appendChild(document.createElement('ion-app'));
+      const views = app.appendChild(document.createElement('ion-router-outlet'));
+      views.appendChild(root);
+      views.setAttribute('aria-hidden', 'true');
+      document.body.classList.add('backdrop-no-scroll');
+      input.blur();
+      closeOverlay('ionAlertDidDismiss');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(views.hasAttribute('aria-hidden')).toBe(false);
+      expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+      expect(document.activeElement).toBe(input);
+      app.remove();
+    });
+
     it('with the soft keyboard wanted, the focus it takes back raises no keyboard until the field is tapped', async () => {
       const { fixture, root } = await show('en', (host) => host.showKeyboard.set(true));
       const input = nativeInput(root);

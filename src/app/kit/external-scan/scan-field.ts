@@ -77,6 +77,7 @@ export function onFocusLeftByOverlay(doc: Document, then: () => void): () => voi
       const focused = doc.activeElement;
       if (focused !== null && focused !== doc.body) return;
       if (doc.querySelector(FOCUS_HOLDING_OVERLAYS)) return;
+      releaseStuckOverlayLock(doc);
       then();
     });
   };
@@ -85,6 +86,19 @@ export function onFocusLeftByOverlay(doc: Document, then: () => void): () => voi
     OVERLAY_CLOSED_EVENTS.forEach((name) => doc.removeEventListener(name, closed));
     timers.clear();
   };
+}
+
+/**
+ * Two overlays that close at nearly the same time (a loading overlay fading out while an alert
+ * is answered) can each leave the other to release the lock the framework puts on the pages, so
+ * the pages stay hidden from assistive technology and their field can never take the focus. With
+ * no overlay and no open menu left, nothing may hold that lock.
+ */
+export function releaseStuckOverlayLock(doc: Document): void {
+  if (doc.querySelector('ion-menu.show-menu')) return;
+  const views = doc.querySelector('ion-app > ion-router-outlet, ion-app > ion-split-pane > ion-router-outlet');
+  views?.removeAttribute('aria-hidden');
+  doc.body.classList.remove('backdrop-no-scroll');
 }
 
 /** True while the element is on the page that shows, not on one kept hidden in the stack. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Navigation, provideRouter } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { NavController } from '@ionic/angular/nav-controller';
@@ -15,7 +15,7 @@ import { EventsService, NavigationDirection } from '../../services/events.servic
 import { GlobalsService } from '../../services/globals';
 import { HelpersService } from '../../services/helpers.service';
 import { PortalFailureService } from '../../services/portal-failure';
-import { DraftSaveQueue, DraftSaveQueueDeps } from './draft-save-queue';
+import { DraftSaveQueue, DraftSaveQueueDeps, afterNavigationSettles } from './draft-save-queue';
 import { DraftSaveConfig, SaveOutcome, firstServerMessage } from './draft-save.config';
 
 const EN = {
@@ -775,5 +775,45 @@ describe('DraftSaveQueue', () => {
     expect(outcomes.map((o) => o.kind)).toEqual(['answer']);
     // The queued save was already sent when the hook ran.
     expect(sentBefore).toEqual([2]);
+  });
+});
+
+describe('the leave navigation after a stopped navigation', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const routerWith = (trigger: 'popstate' | 'imperative' | undefined) => ({
+    currentNavigation: () => (trigger ? ({ trigger } as Navigation) : null),
+  });
+
+  it.each([
+    ['no navigation running', undefined],
+    ['a navigation started in code', 'imperative' as const],
+  ])('with %s runs in the next turn', async (_name, trigger) => {
+    const run = vi.fn();
+    afterNavigationSettles(routerWith(trigger), new EventTarget() as unknown as Window)(run);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a history step back waits for the router to step forward again, or at most the fallback', async () => {
+    const win = new EventTarget() as unknown as Window;
+    const run = vi.fn();
+    afterNavigationSettles(routerWith('popstate'), win, 500)(run);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(run).not.toHaveBeenCalled();
+    win.dispatchEvent(new Event('popstate'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    const late = vi.fn();
+    afterNavigationSettles(routerWith('popstate'), win, 500)(late);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(late).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 });

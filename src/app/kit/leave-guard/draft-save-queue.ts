@@ -1,4 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
+import { Navigation, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -39,8 +40,40 @@ export interface DraftSaveQueueDeps {
   sessionEnded?: () => boolean;
 }
 
+/**
+ * Runs the leave navigation once the navigation the guard just stopped has been undone. The
+ * header's back button goes through the browser history; when the guard stops that, the router
+ * steps the history forward again, and a navigation started before that step lands would be
+ * undone by it: the page would stay. Other navigations are undone at once.
+ */
+export function afterNavigationSettles(
+  router: { currentNavigation(): Navigation | null },
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  fallbackMs = 500,
+): (run: () => void) => void {
+  return (run) => {
+    if (router.currentNavigation()?.trigger !== 'popstate') {
+      setTimeout(run, 0);
+      return;
+    }
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      win.removeEventListener('popstate', go);
+      clearTimeout(timer);
+      setTimeout(run, 0);
+    };
+    win.addEventListener('popstate', go);
+    // Should the history step never come (a router that replaces instead), leave all the same.
+    const timer = setTimeout(go, fallbackMs);
+  };
+}
+
 function injectDeps(): DraftSaveQueueDeps {
+  const router = inject(Router);
   return {
+    schedule: afterNavigationSettles(router),
     helpers: inject(HelpersService),
     portalFailures: inject(PortalFailureService),
     translate: inject(TranslateService),
