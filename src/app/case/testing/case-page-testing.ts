@@ -68,7 +68,17 @@ export function casePageProviders(routes: Routes = []): { providers: (Provider |
     { provide: Platform, useValue: { is: () => false, backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
     { provide: ModalController, useValue: fakes.modals },
     { provide: AlertController, useValue: fakes.alerts },
-    { provide: ToastController, useValue: { create: async (o: ToastOptions) => (fakes.toasts.push(o), { present: async () => undefined }) } },
+    {
+      provide: ToastController,
+      useValue: {
+        create: async (o: ToastOptions) => {
+          fakes.toasts.push(o);
+          let gone: () => void = () => undefined;
+          const dismissed = new Promise<void>((resolve) => (gone = resolve));
+          return { present: async () => undefined, onDidDismiss: () => dismissed, dismiss: async () => (gone(), true) };
+        },
+      },
+    },
     {
       provide: LoadingController,
       useValue: {
