@@ -37,9 +37,11 @@ import { add, scan } from 'ionicons/icons';
         <ion-icon name="add" aria-hidden="true"></ion-icon>
       </ion-fab-button>
       <ion-fab-list side="top">
-        <ion-fab-button [id]="idPrefix() + '-save-fab'" aria-label="Save" (click)="save.emit()">
-          <ion-icon [name]="saveIcon()" aria-hidden="true"></ion-icon>
-        </ion-fab-button>
+        @if (saveButton()) {
+          <ion-fab-button [id]="idPrefix() + '-save-fab'" aria-label="Save" (click)="save.emit()">
+            <ion-icon [name]="saveIcon()" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+        }
         <ng-content />
       </ion-fab-list>
     </ion-fab>
@@ -58,6 +60,8 @@ export class BuildActionsComponent {
   /** A small "More actions" button. */
   readonly small = input(false, { transform: booleanAttribute });
   readonly scannerButton = input(true);
+  /** False where nothing may be saved (a read-only case). */
+  readonly saveButton = input(true);
   readonly save = output<void>();
   readonly openScanner = output<void>();
 

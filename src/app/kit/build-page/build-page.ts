@@ -26,7 +26,7 @@ import { GlobalsService } from '../../services/globals';
 import { HelpersService } from '../../services/helpers.service';
 import { PortalFailureService } from '../../services/portal-failure';
 import { BarcodeParserService } from '../barcode-parser/barcode-parser.service';
-import { CameraScanOverlay } from '../camera-overlay/camera-scan-overlay';
+import { CameraScanOverlay, CameraScanOverlayOptions } from '../camera-overlay/camera-scan-overlay';
 import { CameraScanOverlayComponent } from '../camera-overlay/camera-scan-overlay.component';
 import { presentMultiscanBarcodeModal } from '../external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../external-scan/external-scan.component';
@@ -89,12 +89,20 @@ export abstract class BuildPage implements ScanningPage {
   protected readonly platform = inject(Platform);
   protected readonly destroyRef = inject(DestroyRef);
 
-  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: true });
+  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), ...this.cameraOptions() });
 
   private multiscanOpen = false;
 
   abstract handleBarcode(code: string): void;
   abstract presentExternalScanModal(): Promise<void>;
+
+  /**
+   * How the camera overlay runs: kept awake unless a page says otherwise (the case build page
+   * also lets one frame in at a time). Read while the base is built, so it may use no page field.
+   */
+  protected cameraOptions(): Omit<CameraScanOverlayOptions, 'handleBarcode'> {
+    return { keepAwake: true };
+  }
 
   showExternalScan(): boolean {
     return showExternalScan(this.globals);

@@ -3,13 +3,12 @@
  * label asks for, what the lookup of a case label decides, and which serial numbers a part takes.
  * Plain functions over the page's `CaseBuildState`; the page runs the requests, alerts and messages.
  */
+import { CASE_SCAN_GATE_MS } from '../../../kit/camera-overlay/camera-scan-overlay';
 import { CASE_LABEL_LENGTH, isPartLabel, isWellFormedCaseLabel, partNumberOf } from '../../../kit/barcode-parser/labels';
 import { UNASSIGNED, firstServerCase, readQuantity, sameTransportationCode } from '../case-build.model';
 import type { CaseBuildState } from '../case-build.model';
 import type { CaseDetails, CasePart, WorkingCase } from '../case-build.records';
 
-/** How long the camera gate stays shut after a case or part label. */
-export const LABEL_GATE_MS = 1500;
 
 export type MessageType = 'success' | 'danger';
 
@@ -66,7 +65,7 @@ export function dispatchScan(state: CaseBuildState, code: string): CaseScan {
 
 /** The camera gate opens 1500 ms after a case or part label and at once after anything else. */
 export function gateDelay(scan: CaseScan): number {
-  return scan.kind === 'caseLabel' || scan.kind === 'part' ? LABEL_GATE_MS : 0;
+  return scan.kind === 'caseLabel' || scan.kind === 'part' ? CASE_SCAN_GATE_MS : 0;
 }
 
 /** What a case label (upper-cased) or the trading partner id alone asks for. */

@@ -1,47 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircle, closeCircle, cloudUploadOutline, cubeOutline, scan, trash } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, cloudUploadOutline, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
-import { CameraScanOverlay } from '../../../kit/camera-overlay/camera-scan-overlay';
-import { CameraScanOverlayComponent } from '../../../kit/camera-overlay/camera-scan-overlay.component';
+import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
+import type { CameraScanOverlayOptions } from '../../../kit/camera-overlay/camera-scan-overlay';
 import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
-import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
-import { LineToggleComponent } from '../../../kit/line-toggle/line-toggle.component';
-import { FlagOverlay } from '../../../kit/loading/flag-overlay';
-import { ScanningPage, shownNavigationState, showExternalScan } from '../../../kit/scanning/scanning-page';
-import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
+import { shownNavigationState, showExternalScan } from '../../../kit/scanning/scanning-page';
 import { ONE_SHOT_SCANNER } from '../../../platform/one-shot-scanner';
-import { EventsService } from '../../../services/events.service';
-import { GlobalsService } from '../../../services/globals';
-import { HelpersService } from '../../../services/helpers.service';
-import { PortalFailureService, SERVER_FAILURE_KEY } from '../../../services/portal-failure';
+import { SERVER_FAILURE_KEY } from '../../../services/portal-failure';
 import { PlatformFailureService } from '../../../services/platform-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { showText, trackScreen } from '../../platform-lists';
@@ -147,47 +119,11 @@ export const DELETE_CASE_TEXT = 'Are you sure you want to delete the current Cas
   templateUrl: './prepare-case.page.html',
   styleUrl: './prepare-case.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonChip,
-    IonBadge,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    ExternalScanComponent,
-    CameraScanOverlayComponent,
-    LineToggleComponent,
-    TrashIconComponent,
-    TranslatePipe,
-  ],
+  imports: [HeaderComponent, ...BUILD_PAGE_IMPORTS, IonInput, IonChip, IonBadge],
 })
-export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
-  private readonly translate = inject(TranslateService);
-  private readonly helpers = inject(HelpersService);
-  private readonly portalFailures = inject(PortalFailureService);
+export class PrepareCasePage extends BuildPage implements LeaveGuardedPage {
   private readonly platformFailures = inject(PlatformFailureService);
-  private readonly events = inject(EventsService);
-  private readonly globals = inject(GlobalsService);
-  private readonly orvk = inject(OrvkService);
-  private readonly platform = inject(Platform);
   private readonly oneShotScanner = inject(ONE_SHOT_SCANNER);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly title = 'Case Build';
   /** The case context and the working case; every change is followed by `changed()`. */
@@ -206,10 +142,9 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
   readonly showExternalScanField = computed(() => (this.globals.changes(), showExternalScan(this.globals)));
   readonly keyboardShown = computed(() => (this.globals.changes(), !this.globals.neverShowKeyboard));
 
-  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: false, gated: true });
   private readonly prompts: PromptContext = { alertController: this.alertController, gate: new CameraPromptGate(this.overlay) };
-  private readonly poOverlay = new FlagOverlay(this.loadingController, OWN_OVERLAY_CHECK_MS, () => this.focus('trigger-focus'));
-  private readonly cooOverlay = new FlagOverlay(this.loadingController, OWN_OVERLAY_CHECK_MS, () => this.focus('trigger-focus'));
+  private readonly poOverlay = this.helpers.loadingOverlay(OWN_OVERLAY_CHECK_MS);
+  private readonly cooOverlay = this.helpers.loadingOverlay(OWN_OVERLAY_CHECK_MS);
 
   readonly queue = new DraftSaveQueue<CaseSaveArgs, CaseDetails>({
     nothingToSave: () => nothingToSave(this.state),
@@ -248,7 +183,8 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
   private serialCameraRun = 0;
 
   constructor() {
-    addIcons({ add, checkmarkCircle, closeCircle, cloudUploadOutline, cubeOutline, scan, trash });
+    super();
+    addIcons({ checkmarkCircle, closeCircle, cloudUploadOutline, trash });
     trackScreen(this.orvk, this.globals, 'prepare-case');
     const handed = shownNavigationState(this.router) as PrepareCaseState | undefined;
     const loaded = handed && !isCaseBuildStart(handed) ? handed : undefined;
@@ -320,9 +256,14 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
     });
   }
 
+  /** The screen stays as the phone sets it, and one camera frame is taken at a time. */
+  protected override cameraOptions(): Omit<CameraScanOverlayOptions, 'handleBarcode'> {
+    return { keepAwake: false, gated: true };
+  }
+
   // Screen.
 
-  showExternalScan(): boolean {
+  override showExternalScan(): boolean {
     return this.showExternalScanField();
   }
 
@@ -429,11 +370,6 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
     }
   }
 
-  openScanner(): void {
-    if (this.globals.scannerCameraMode) void this.overlay.open();
-    else void this.presentExternalScanModal();
-  }
-
   async presentExternalScanModal(): Promise<void> {
     if (this.externalModalOpen) return;
     this.externalModalOpen = true;
@@ -446,14 +382,6 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
       this.queue.canToast = true;
       this.externalModalOpen = false;
     }
-  }
-
-  close(): void {
-    void this.overlay.close();
-  }
-
-  toggleTorch(): void {
-    this.overlay.toggleTorch();
   }
 
   // Case labels.
@@ -739,10 +667,10 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
     }
     this.countryCodes = [...result.countryCodes];
     const countryOfOrigin = result.emptyCountryPart.countryOfOrigin;
-    void this.cooOverlay.show('Updating Part Origin, please wait...');
+    void this.cooOverlay.show(this.loadingController, 'Updating Part Origin, please wait...');
     this.orvk.spPutCountryOfOriginPart({ vendorCode: this.state.selectedVendorCode, partNumber: part.partNumber, countryOfOrigin }).subscribe({
       next: () => {
-        this.cooOverlay.hide();
+        this.cooOverlay.hide(true);
         part.countryOfOrigin = countryOfOrigin;
         if (this.inCase(part)) {
           getHomePosition(this.state);
@@ -753,7 +681,7 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
         this.changed();
       },
       error: (failure: RequestFailure) => {
-        this.cooOverlay.hide();
+        this.cooOverlay.hide(true);
         this.platformFailures.showPlatformFailure(this.toastController, failure);
       },
     });
@@ -898,12 +826,12 @@ export class PrepareCasePage implements LeaveGuardedPage, ScanningPage {
 
   showPOLoading(partNumber: string): void {
     this.poLookups += 1;
-    void this.poOverlay.show(`Getting Purchase Order data for ${partNumber}, please wait...`);
+    void this.poOverlay.show(this.loadingController, `Getting Purchase Order data for ${partNumber}, please wait...`);
   }
 
   hidePOLoading(): void {
     this.poLookups = Math.max(0, this.poLookups - 1);
-    if (this.poLookups === 0) this.poOverlay.hide();
+    if (this.poLookups === 0) this.poOverlay.hide(true);
   }
 
   // Saving.
