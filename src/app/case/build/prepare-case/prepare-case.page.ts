@@ -8,7 +8,6 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { RequestFailure } from '../../../backend/request-failure';
 import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
 import type { CameraScanOverlayOptions } from '../../../kit/camera-overlay/camera-scan-overlay';
-import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
 import { shownNavigationState, showExternalScan } from '../../../kit/scanning/scanning-page';
@@ -171,7 +170,6 @@ export class PrepareCasePage extends BuildPage implements LeaveGuardedPage {
   scanTimeout: ReturnType<typeof setTimeout> | undefined;
 
   private subscriptions: Subscription[] = [];
-  private externalModalOpen = false;
   private poLookups = 0;
   /** The case the running draft save sent; only its answer may renumber it. */
   private sentCase: WorkingCase | null = null;
@@ -370,18 +368,8 @@ export class PrepareCasePage extends BuildPage implements LeaveGuardedPage {
     }
   }
 
-  async presentExternalScanModal(): Promise<void> {
-    if (this.externalModalOpen) return;
-    this.externalModalOpen = true;
-    this.queue.canToast = false;
-    try {
-      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
-    } catch (err) {
-      console.error('Could not open the barcode entry modal', err);
-    } finally {
-      this.queue.canToast = true;
-      this.externalModalOpen = false;
-    }
+  presentExternalScanModal(): Promise<void> {
+    return this.presentMultiscanModal(this.queue);
   }
 
   // Case labels.
@@ -746,17 +734,14 @@ export class PrepareCasePage extends BuildPage implements LeaveGuardedPage {
     else void this.serialPresentExternalScanModal();
   }
 
+  /** The entry modal of serial numbers: its codes go to the part being scanned until it closes. */
   async serialPresentExternalScanModal(): Promise<void> {
     if (this.serialScanning) return;
     this.serialScanning = true;
-    this.queue.canToast = false;
     try {
-      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
-    } catch (err) {
-      console.error('Could not open the barcode entry modal', err);
+      await this.presentMultiscanModal(this.queue);
     } finally {
       this.serialScanning = false;
-      this.queue.canToast = true;
     }
   }
 
