@@ -2,7 +2,7 @@
  * The alerts of the working case. They cannot be closed by the backdrop, and while one is up the
  * in-page camera is closed, so the answer is given on the alert and not by the next code in view.
  */
-import type { AlertButton } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import {
   CaseBuildState,
@@ -51,29 +51,28 @@ export interface PromptContext {
   gate: CameraPromptGate;
 }
 
+/** An alert that only its buttons close, with the camera closed while it is up; resolves with how it closed. */
+async function presentGated(context: PromptContext, options: AlertOptions): Promise<{ role?: string; data?: unknown }> {
+  const { alertController, gate } = context;
+  await gate.promptOpening();
+  try {
+    const alert = await alertController.create({ cssClass: 'alert-confirm', backdropDismiss: false, ...options });
+    await alert.present();
+    return await alert.onDidDismiss();
+  } finally {
+    await gate.promptAnswered();
+  }
+}
+
 /** Shows an alert that only its buttons close; resolves with the role of the button that closed it. */
 export async function presentCasePrompt(
   context: PromptContext,
   message: string,
   buttons: (AlertButton & { role: string })[],
 ): Promise<string | undefined> {
-  const { alertController, gate } = context;
-  await gate.promptOpening();
-  try {
-    const alert = await alertController.create({
-      cssClass: 'alert-confirm',
-      backdropDismiss: false,
-      message,
-      // Without a header the dialog has no name of its own.
-      htmlAttributes: { 'aria-label': message },
-      buttons,
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role;
-  } finally {
-    await gate.promptAnswered();
-  }
+  // Without a header the dialog has no name of its own.
+  const { role } = await presentGated(context, { message, htmlAttributes: { 'aria-label': message }, buttons });
+  return role;
 }
 
 /** A choice among radio entries; resolves with the button's role and the chosen value, if any. */
@@ -82,27 +81,17 @@ export async function presentCaseChoice(
   header: string,
   entries: { label: string; value: string }[],
 ): Promise<{ role?: string; value?: string }> {
-  const { alertController, gate } = context;
-  await gate.promptOpening();
-  try {
-    const alert = await alertController.create({
-      cssClass: 'alert-confirm',
-      backdropDismiss: false,
-      header,
-      inputs: entries.map((entry) => ({ type: 'radio' as const, label: entry.label, value: entry.value })),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        // Confirm without a choice keeps the question up: there is nothing to confirm yet.
-        { text: 'Confirm', role: 'confirm', handler: (value: unknown) => typeof value === 'string' && value !== '' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
-    const value = data?.values;
-    return { role, value: typeof value === 'string' ? value : undefined };
-  } finally {
-    await gate.promptAnswered();
-  }
+  const { role, data } = await presentGated(context, {
+    header,
+    inputs: entries.map((entry) => ({ type: 'radio' as const, label: entry.label, value: entry.value })),
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      // Confirm without a choice keeps the question up: there is nothing to confirm yet.
+      { text: 'Confirm', role: 'confirm', handler: (value: unknown) => typeof value === 'string' && value !== '' },
+    ],
+  });
+  const value = (data as { values?: unknown } | undefined)?.values;
+  return { role, value: typeof value === 'string' ? value : undefined };
 }
 
 export function futureDateMessage(partNumber: string): string {
