@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { ONE_SHOT_SCANNER } from '../../../platform/one-shot-scanner';
+import type { FakeOneShotScanner } from '../../../platform/testing/platform-fakes';
 import { GlobalsService } from '../../../services/globals';
 import { CasePageFakes, PLATFORM_URL, casePageProviders } from '../../testing/case-page-testing';
 import type { CaseBuildStart, PendingPoLine } from '../case-build.records';
@@ -182,5 +184,41 @@ describe('PrepareCasePage', () => {
     const refusals = fakes.toasts.filter((t) => t.message === 'ASN has already been sent. No further edits allowed.');
     expect(refusals).toHaveLength(3);
     // http.verify (after each) finds no PO lookup and no save.
+  });
+
+  it('in camera mode serial numbers come one read after another until an empty read; a second failure in a row ends the loop', async () => {
+    setUp();
+    const globals = TestBed.inject(GlobalsService);
+    globals.scannerCameraMode = true;
+    Object.defineProperty(globals, 'successTimeout', { value: 0 });
+    Object.defineProperty(globals, 'errorTimeout', { value: 0.01 });
+    const scanner = TestBed.inject(ONE_SHOT_SCANNER) as FakeOneShotScanner;
+    const reads: (string | null | Error)[] = ['1001', 'SN-7', '1002', null];
+    scanner.scanOneAnswer = () => {
+      const next = reads.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    };
+    const { page } = await open();
+    page.handleBarcode('ACM00018');
+    expectCaseLookup('ACM00018').flush(NO_CASE);
+    page.handleBarcode(PART);
+    expectLines().flush([{ ...LINES[0], serialNumberFlag: true }]);
+    await settle();
+    const part = page.state.workingCase!.partsList[0];
+    expect(part.serialNumberFlag).toBe(true);
+
+    page.serialOpenScanner(part);
+    await vi.waitFor(() => expect(reads).toEqual([]));
+    await settle();
+    expect(part.serialNumbers).toEqual([1001, 1002]);
+    expect(part.selectedQty).toBe(2);
+
+    reads.push(new Error('Camera busy'), new Error('Camera busy'), '1003');
+    page.serialOpenScanner(part);
+    await vi.waitFor(() => expect(reads).toEqual(['1003']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reads).toEqual(['1003']);
+    expect(part.serialNumbers).toEqual([1001, 1002]);
   });
 });
