@@ -9,6 +9,7 @@ import {
   OTHER_VENDOR_CASE,
   SUBSTITUTE_PART,
   THREE_LINE_PART,
+  TWO_DEALER_PART,
   dueIn,
 } from '../fake-backend/src/case-seed';
 import { expectAccessible } from './helpers/a11y';
@@ -52,8 +53,8 @@ async function turnOnOldScanMode(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
-/** Start on the entry page with the one vendor, ground, parts center. */
-async function openBuildPage(page: Page, oldScanMode = false): Promise<void> {
+/** Start on the entry page with the one vendor, ground, parts center (or direct ship). */
+async function openBuildPage(page: Page, oldScanMode = false, directShip = false): Promise<void> {
   await firstStartWithLanguage(page);
   if (oldScanMode) await turnOnOldScanMode(page);
   const tile = tileLabels(page).filter({ hasText: 'Case Build' });
@@ -61,6 +62,7 @@ async function openBuildPage(page: Page, oldScanMode = false): Promise<void> {
   await tile.click();
   const start = page.locator('app-vendor-select #cbvs-start-button');
   await expect(start).not.toHaveAttribute('disabled');
+  if (directShip) await page.locator('app-vendor-select #cbvs-direct-ship').click();
   await start.click();
   await expect(page).toHaveURL(BUILD_PATH);
   await expect(buildPage(page).locator('ion-title')).toHaveText('Case Build');
@@ -401,4 +403,25 @@ test('a button save gives an UNASSIGNED case the stand-in\'s number and keeps it
   await expect(buildPage(page).locator('app-external-scan')).toContainText('Scan a Part / Unit label');
   await expect(buildPage(page).locator('#cbps-submit-button')).toHaveAttribute('disabled');
   expect(FIRST_NUMBERED_CASE).toBe('ACM20001');
+});
+
+test('a direct-ship part with lines of two dealers asks "Select Dealer"; the second dealer gives only its line', async ({ page }) => {
+  await openBuildPage(page, false, true);
+  const scanner = new Scanner(page, false);
+  await scanner.scan('ACM00018');
+  await expect(caseTitle(page)).toHaveText('ACM | 00018');
+  expect((await caseRequests('GET')).map((r) => r.query)).toEqual([`caseNumber=ACM00018&vendorCode=${CASE_VENDOR.vendorCode}&directFlag=Y&transportCode=3`]);
+  await scanner.scan(TWO_DEALER_PART);
+  const choice = alertBox(page);
+  await expect(choice.locator('.alert-title')).toHaveText('Select Dealer');
+  await expect(choice.locator('.alert-radio-label')).toHaveText(['D4471', 'D5502']);
+  await expectAccessible(page);
+  // Confirm before a choice keeps the question up.
+  await choice.getByRole('button', { name: 'Confirm' }).click();
+  await expect(choice.locator('.alert-title')).toHaveText('Select Dealer');
+  await choice.getByRole('radio', { name: 'D5502' }).click();
+  await answerAlert(page, 'Confirm');
+  await expect(partLabels(page)).toHaveText([`${TWO_DEALER_PART} | JP | C3 |`]);
+  await expect(poLines(page)).toHaveText([`4500060002 | ${mmddyyyy(dueIn(-1))} | 10 | 6 / 7 Available`]);
+  await expect(buildPage(page).locator('.cbps-case-detail')).toHaveText(`${TWO_DEALER_PART} | C3 | D5502 | 1 Total`);
 });

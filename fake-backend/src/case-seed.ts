@@ -114,6 +114,8 @@ export const FIRST_CONFIRMATION = 'CB000501';
 export const SUBSTITUTE_PART = 'PN-900-SB001';
 export const NO_COUNTRY_PART = 'PN-200-BX034';
 export const SERIAL_PART = 'PN-300-SR777';
+/** A direct-ship part with open lines for two dealers: adding it asks which one. */
+export const TWO_DEALER_PART = 'PN-600-DD002';
 /** A part with three open lines: 5 due last month, 10 due today, 8 due next month. */
 export const THREE_LINE_PART = 'PN-100-AX012';
 export const ORIGIN_VENDOR = '10234';
@@ -152,6 +154,7 @@ function seedVendorParts(): VendorPart[] {
     { partNumber: 'PN-300-SR777', countryOfOrigin: 'MX', homePosition: 'A1', dealerOrDistinationFD: 'FD01', serialNumberFlag: true },
     { partNumber: 'PN-400-CB990', countryOfOrigin: 'CA', homePosition: 'B2', dealerOrDistinationFD: 'FD01', serialNumberFlag: false },
     { partNumber: 'PN-500-DL001', countryOfOrigin: 'US', homePosition: 'A1', dealerOrDistinationFD: 'D4471', serialNumberFlag: false },
+    { partNumber: TWO_DEALER_PART, countryOfOrigin: 'JP', homePosition: 'C3', dealerOrDistinationFD: 'D4471', serialNumberFlag: false },
   ];
 }
 
@@ -193,7 +196,7 @@ function seedPartOrigins(): PartOrigin[] {
 
 export function seedCaseData(): CaseData {
   const parts = seedVendorParts();
-  const [threeLine, noCountry, serial, otherHome, dealer] = parts as [VendorPart, VendorPart, VendorPart, VendorPart, VendorPart];
+  const [threeLine, noCountry, serial, otherHome, dealer, twoDealer] = parts as [VendorPart, VendorPart, VendorPart, VendorPart, VendorPart, VendorPart];
   const pendingLines: Record<string, PendingPoLine[]> = {};
   const key = (part: VendorPart) => `${CASE_VENDOR.vendorCode}|${part.partNumber}`;
   pendingLines[key(threeLine)] = [line('4500010001', -30, 5, threeLine, '00010'), line('4500010002', 0, 10, threeLine, '00020'), line('4500010003', 30, 8, threeLine, '00030')];
@@ -201,6 +204,7 @@ export function seedCaseData(): CaseData {
   pendingLines[key(serial)] = [line('4500030001', -5, 2, serial), line('4500030002', 3, 4, serial)];
   pendingLines[key(otherHome)] = [line('4500040001', -2, 6, otherHome)];
   pendingLines[key(dealer)] = [line('4500050001', -1, 9, dealer)];
+  pendingLines[key(twoDealer)] = [line('4500060001', -3, 4, twoDealer), { ...line('4500060002', -1, 7, twoDealer), dealerOrDistinationFD: 'D5502' }];
   return {
     serverCases: {
       [DRAFT_CASE]: {
