@@ -13,7 +13,7 @@ import {
   dueIn,
 } from '../fake-backend/src/case-seed';
 import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, openMenu, tileLabels } from './helpers/app';
+import { firstStartWithLanguage, openMenu, tileLabels, turnOnOldScanMode } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 let backend: Backend;
@@ -44,13 +44,6 @@ async function caseRequests(method?: string): Promise<LoggedRequest[]> {
 
 function mmddyyyy(iso: string): string {
   return `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
-}
-
-async function turnOnOldScanMode(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('#menu-old-scan-mode').click();
-  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { close(): Promise<boolean> }).close());
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** Start on the entry page with the one vendor, ground, parts center (or direct ship). */
