@@ -426,6 +426,9 @@ describe('AppComponent start-up', () => {
         },
       });
       await new Promise((r) => setTimeout(r));
+      // The exceptions modal loads on first use: let that load end inside the test.
+      if (runs) await import('../compliance/po-exceptions/purchase-order-exceptions-modal.page');
+      await new Promise((r) => setTimeout(r));
       expect((orvk.spGetVendorCompliance as unknown as { mock: { calls: unknown[][] } }).mock.calls).toEqual(runs ? [[['A', 'B']]] : []);
       expect(app.nonCompliantVendors().map((v) => v.id)).toEqual(runs ? [1] : []);
     });
