@@ -1,4 +1,4 @@
-import type { ReasonEntry } from '../../backend/platform.records';
+import type { ComplianceSubmitAnswer, ReasonEntry } from '../../backend/platform.records';
 
 /** What a reason form lays over every selected line; fields in the order they are sent. */
 export interface DeliveryDateChange {
@@ -75,4 +75,14 @@ export function withChange<T extends object>(item: T, change: DeliveryDateChange
     reasonDesc: change.reasonDesc,
     reasonComment: change.reasonComment,
   };
+}
+
+/** The first text of the first server message, if there is one. */
+export function firstServerText(answer: ComplianceSubmitAnswer | null | undefined): string | undefined {
+  const text = answer?.messages?.[0]?.message?.[0];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+export function isAccepted(answer: ComplianceSubmitAnswer | null | undefined): boolean {
+  return answer?.code === 200;
 }

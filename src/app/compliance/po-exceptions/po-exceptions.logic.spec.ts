@@ -1,4 +1,5 @@
-import { ComplianceDetail, applyChange, exceptionsFilled, firstServerText, isAccepted, nextShownCount, overdueLines, selectAllLines, submissionOf } from './po-exceptions.logic';
+import { firstServerText, isAccepted } from '../delivery-date/delivery-date';
+import { ComplianceDetail, applyChange, exceptionsFilled, overdueLines, selectAllLines, submissionOf } from './po-exceptions.logic';
 
 const line = (poNumber: string, orginalDDD: string | null | undefined, reasonCode: number | null = null): ComplianceDetail => ({
   poNumber,
@@ -29,15 +30,6 @@ describe('the overdue cut', () => {
 });
 
 describe('the exceptions list', () => {
-  it.each([
-    [0, 45, 30],
-    [30, 45, 45],
-    [45, 45, 45],
-    [0, 12, 12],
-  ])('%i of %i shown become %i after a scroll', (shown, kept, after) => {
-    expect(nextShownCount(shown, kept)).toBe(after);
-  });
-
   it('Select All takes the lines beyond the shown ones; a reason then shows all of them, answered and unmarked', () => {
     const kept = Array.from({ length: 45 }, (_, i) => line(String(i), '2026-01-01'));
     const { rows, selection } = selectAllLines(kept);

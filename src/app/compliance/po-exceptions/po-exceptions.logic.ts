@@ -1,4 +1,4 @@
-import type { ComplianceSubmitAnswer, VendorComplianceEntry, VendorComplianceSubmission } from '../../backend/platform.records';
+import type { VendorComplianceEntry, VendorComplianceSubmission } from '../../backend/platform.records';
 import { DeliveryDateChange, localDayText, withChange } from '../delivery-date/delivery-date';
 import { Selectable, SelectionCopy } from '../selection';
 
@@ -23,9 +23,6 @@ export type ExceptionCopy = SelectionCopy<ComplianceDetail>;
 
 export const TITLE = 'Compliance Exceptions';
 export const FORM_TITLE = 'Compliance Exception Form';
-/** Lines shown at first and added per scroll. */
-export const LINES_PER_SCROLL = 30;
-export const SCROLL_DELAY_MS = 500;
 
 export const loadingText = (vendorCode: string): string => `Getting compliance data for Vendor ${vendorCode}, please wait...`;
 export const submittingText = (vendorCode: string): string => `Submitting exceptions for Vendor ${vendorCode}, please wait...`;
@@ -37,11 +34,6 @@ export const submittingText = (vendorCode: string): string => `Submitting except
 export function overdueLines(lines: readonly ComplianceDetail[] | null | undefined, today: Date): ComplianceDetail[] {
   const day = localDayText(today);
   return (lines ?? []).filter((line) => typeof line.orginalDDD === 'string' && line.orginalDDD !== '' && line.orginalDDD < day);
-}
-
-/** How many lines show after one more scroll. */
-export function nextShownCount(shown: number, kept: number): number {
-  return shown + Math.min(LINES_PER_SCROLL, Math.max(0, kept - shown));
 }
 
 /** Every kept line selected, the selection holding a copy of each at its position. */
@@ -84,14 +76,4 @@ export function submissionOf(vendor: VendorComplianceEntry, kept: readonly Compl
     compliant: vendor.compliant,
     detailsList: kept.map((line) => ({ ...line, complianceID: vendor.id })),
   };
-}
-
-/** The first text of the first server message, if there is one. */
-export function firstServerText(answer: ComplianceSubmitAnswer | null | undefined): string | undefined {
-  const text = answer?.messages?.[0]?.message?.[0];
-  return typeof text === 'string' && text !== '' ? text : undefined;
-}
-
-export function isAccepted(answer: ComplianceSubmitAnswer | null | undefined): boolean {
-  return answer?.code === 200;
 }

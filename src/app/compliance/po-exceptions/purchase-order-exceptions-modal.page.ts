@@ -19,11 +19,12 @@ import { OrvkService } from '../../backend/orvk-service';
 import { ComplianceSubmitAnswer, VendorComplianceEntry } from '../../backend/platform.records';
 import { RequestFailure } from '../../backend/request-failure';
 import { ModalToolbarComponent } from '../../kit/modal-toolbar/modal-toolbar.component';
+import { PagedList } from '../../kit/paged-list/paged-list';
 import { GlobalsService } from '../../services/globals';
 import { HelpersService } from '../../services/helpers.service';
 import { platformFailureText } from '../../services/platform-failure';
 import { SERVER_FAILURE_KEY } from '../../services/portal-failure';
-import { DeliveryDateChange, convertDate } from '../delivery-date/delivery-date';
+import { DeliveryDateChange, convertDate, firstServerText, isAccepted } from '../delivery-date/delivery-date';
 import { samePosition, toggleRow, unselectAll } from '../selection';
 import { PurchaseOrderExceptionsFormModalPage } from './purchase-order-exceptions-form-modal.page';
 import {
@@ -31,15 +32,10 @@ import {
   ExceptionCopy,
   ExceptionLine,
   FORM_TITLE,
-  LINES_PER_SCROLL,
-  SCROLL_DELAY_MS,
   TITLE,
   applyChange,
   exceptionsFilled,
-  firstServerText,
-  isAccepted,
   loadingText,
-  nextShownCount,
   overdueLines,
   selectAllLines,
   submissionOf,
@@ -77,17 +73,17 @@ export class PurchaseOrderExceptionsModalPage implements OnInit, AfterViewInit {
   readonly currentVendorIndex = signal(-1);
   /** The current vendor's overdue lines, in the server's order. */
   readonly venderNonComplianceDetails = signal<ExceptionLine[]>([]);
-  private readonly shownCount = signal(0);
-  readonly vendorNonComplianceDetailsInfinite = computed(() => this.venderNonComplianceDetails().slice(0, this.shownCount()));
+  /** The shown lines: always the first of the kept ones, 30 more per scroll. */
+  private readonly paging = new PagedList(this.venderNonComplianceDetails);
+  readonly vendorNonComplianceDetailsInfinite = this.paging.shown;
   readonly selectedVendorNonComplianceDetails = signal<ExceptionCopy[]>([]);
   readonly exceptionsFilled = signal(false);
   readonly submitting = signal(false);
   readonly currentVendor = computed<VendorComplianceEntry | undefined>(() => this.nonCompliantVendors[this.currentVendorIndex()]);
-  readonly allShown = computed(() => this.currentVendorIndex() >= 0 && this.shownCount() >= this.venderNonComplianceDetails().length);
+  readonly allShown = computed(() => this.currentVendorIndex() >= 0 && this.paging.shown().length >= this.venderNonComplianceDetails().length);
 
   /** The modal's own submit overlay, apart from the shared one. */
   private readonly submitOverlay = this.helpers.loadingOverlay();
-  private readonly scrollTimers = new Set<ReturnType<typeof setTimeout>>();
   private formOpen = false;
   private closed = false;
 
@@ -95,7 +91,6 @@ export class PurchaseOrderExceptionsModalPage implements OnInit, AfterViewInit {
     addIcons({ createOutline, checkmarkDoneOutline });
     this.destroyRef.onDestroy(() => {
       this.closed = true;
-      this.scrollTimers.forEach((timer) => clearTimeout(timer));
       this.submitOverlay.hide();
     });
   }
@@ -129,16 +124,7 @@ export class PurchaseOrderExceptionsModalPage implements OnInit, AfterViewInit {
   }
 
   addComplianceItems(event: InfiniteScrollCustomEvent): void {
-    const timer = setTimeout(() => {
-      this.scrollTimers.delete(timer);
-      this.loadInfiniteList();
-      void event.target.complete();
-    }, SCROLL_DELAY_MS);
-    this.scrollTimers.add(timer);
-  }
-
-  loadInfiniteList(): void {
-    this.shownCount.update((shown) => nextShownCount(shown, this.venderNonComplianceDetails().length));
+    this.paging.addItems(event);
   }
 
   toggleComplianceDetail(index: number): void {
@@ -208,7 +194,7 @@ export class PurchaseOrderExceptionsModalPage implements OnInit, AfterViewInit {
     if (!vendor) return;
     this.venderNonComplianceDetails.set([]);
     this.selectedVendorNonComplianceDetails.set([]);
-    this.shownCount.set(0);
+    this.paging.restart();
     void this.helpers
       .showLoading(this.loadingController, loadingText(vendor.vendorCode))
       .catch((err: unknown) => console.error('Could not show the loading overlay', err));
@@ -225,7 +211,7 @@ export class PurchaseOrderExceptionsModalPage implements OnInit, AfterViewInit {
             return;
           }
           this.venderNonComplianceDetails.set(kept);
-          this.shownCount.set(Math.min(LINES_PER_SCROLL, kept.length));
+          this.paging.restart();
         },
         error: (failure: RequestFailure) => {
           this.helpers.hideLoading();
@@ -235,9 +221,9 @@ export class PurchaseOrderExceptionsModalPage implements OnInit, AfterViewInit {
   }
 
   private applyReason(change: DeliveryDateChange): void {
-    const merged = applyChange(this.venderNonComplianceDetails(), this.selectedVendorNonComplianceDetails(), change, this.shownCount());
+    const merged = applyChange(this.venderNonComplianceDetails(), this.selectedVendorNonComplianceDetails(), change, this.paging.shown().length);
     this.venderNonComplianceDetails.set(merged.kept);
-    this.shownCount.set(merged.shownCount);
+    this.paging.showAtLeast(merged.shownCount);
     this.selectedVendorNonComplianceDetails.set([]);
     this.exceptionsFilled.set(exceptionsFilled(merged.kept));
   }

@@ -57,6 +57,10 @@ export class RdaReviewModalPage {
   readonly convertDate = convertDate;
   private confirmed = false;
 
+  constructor() {
+    addIcons({ checkmarkDoneOutline });
+  }
+
   /** One confirm only: a second tap while the modal closes sends nothing more. */
   submitRDA(): void {
     if (this.confirmed) return;

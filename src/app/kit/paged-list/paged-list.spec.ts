@@ -56,4 +56,15 @@ describe('PagedList', () => {
     expect(complete).not.toHaveBeenCalled();
     expect(paging.shown()).toHaveLength(30);
   });
+
+  it('shows at least as many entries as asked, never fewer than shown and never more than there are', () => {
+    const { paging } = TestBed.createComponent(HostComponent).componentInstance;
+    paging.restart();
+    paging.showAtLeast(45);
+    expect(paging.shown()).toHaveLength(45);
+    paging.showAtLeast(10);
+    expect(paging.shown()).toHaveLength(45);
+    paging.showAtLeast(99);
+    expect(paging.shown()).toHaveLength(65);
+  });
 });

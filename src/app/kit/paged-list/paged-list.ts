@@ -34,6 +34,11 @@ export class PagedList<T> {
     this.loadMore();
   }
 
+  /** At least the first `count` entries shown (a change that reaches past the shown ones shows them). */
+  showAtLeast(count: number): void {
+    this.count.update((shown) => Math.max(shown, Math.min(this.source().length, count)));
+  }
+
   loadMore(): void {
     this.count.update((shown) => Math.min(this.source().length, shown + this.size));
   }
