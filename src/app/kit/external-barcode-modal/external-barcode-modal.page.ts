@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_SETTINGS } from '../../services/app-settings';
@@ -29,7 +28,7 @@ export const FOCUS_ATTEMPTS_PER_WINDOW = 3;
   templateUrl: './external-barcode-modal.page.html',
   styleUrl: './external-barcode-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...MODAL_PAGE_IMPORTS, IonInput],
+  imports: [...MODAL_PAGE_IMPORTS],
 })
 export class ExternalBarcodeModalPage {
   private readonly modalController = inject(ModalController);
@@ -64,8 +63,24 @@ export class ExternalBarcodeModalPage {
   private closed = false;
 
   constructor() {
+    // Listened to outside the template: a keystroke changes nothing the view shows, so it must not
+    // cost a change detection pass on every character a scanner types.
+    const host = inject(ElementRef<HTMLElement>).nativeElement;
+    const fromField = (event: Event) => event.target !== null && event.target === this.field()?.nativeElement;
+    const onKeydown = (event: KeyboardEvent) => {
+      if (fromField(event)) this.onKeydown(event);
+    };
+    const onInput = (event: Event) => {
+      if (!fromField(event)) return;
+      if (this.legacyScanMode) this.onLegacyInput();
+      else this.onInput((event.target as HTMLInputElement).value);
+    };
+    host.addEventListener('keydown', onKeydown);
+    host.addEventListener('input', onInput);
     this.events.scanningMessage.pipe(takeUntilDestroyed()).subscribe((msg) => this.onScanningMessage(msg));
     inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('keydown', onKeydown);
+      host.removeEventListener('input', onInput);
       this.closed = true;
       this.stopFocusTimers();
       // However the modal went away, no single-code modal is open any more.

@@ -47,10 +47,10 @@ async function show(language = 'en', setUp: (host: HostComponent) => void = () =
   return { fixture, host: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
 }
 
-/** Lets Angular and the Ionic elements finish rendering under fake timers. */
+/** Lets Angular and the Ionic elements finish rendering under fake timers (the item takes two frames). */
 async function rendered(fixture: ComponentFixture<HostComponent>): Promise<void> {
   fixture.detectChanges();
-  await vi.advanceTimersByTimeAsync(20);
+  await vi.advanceTimersByTimeAsync(35);
   fixture.detectChanges();
 }
 

@@ -12,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PendingTimers } from '../../services/pending-timers';
@@ -35,7 +34,7 @@ export const EXTERNAL_SCAN_FOCUS_DELAY_MS = 300;
   templateUrl: './external-scan.component.html',
   styleUrl: './external-scan.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonInput, TranslatePipe],
+  imports: [IonItem, TranslatePipe],
   host: {
     '[class.eas-fixed]': 'fixed()',
     '[class.eas-fit-left]': 'fixed() && fit() === "left"',

@@ -26,9 +26,9 @@ export function pressEnter(input: HTMLInputElement, kind: EnterKind = 'keydown E
 /** A kanban-sized code (250 characters) with the blanks and punctuation labels carry. */
 export const LONG_CODE = Array.from({ length: 250 }, (_, i) => 'AB12 .-/9Z'[i % 10]).join('');
 
-/** The native input rendered inside the first `ion-input` under `root`. */
+/** The first scan field's input under `root`. */
 export function nativeInputIn(root: HTMLElement): HTMLInputElement {
-  const input = root.querySelector<HTMLInputElement>('ion-input input');
+  const input = root.querySelector<HTMLInputElement>('input.scan-input-native');
   if (!input) throw new Error('no input rendered');
   return input;
 }
@@ -37,6 +37,8 @@ export function nativeInputIn(root: HTMLElement): HTMLInputElement {
 export function accessibleNameOf(input: HTMLInputElement): string {
   const labelledBy = input.getAttribute('aria-labelledby');
   if (labelledBy) return input.ownerDocument.getElementById(labelledBy)?.textContent?.trim() ?? '';
+  const label = input.labels?.[0];
+  if (label) return label.textContent?.trim() ?? '';
   return input.getAttribute('aria-label') ?? '';
 }
 

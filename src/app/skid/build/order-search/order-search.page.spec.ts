@@ -23,7 +23,7 @@ import {
   skidLabelText,
 } from '../../../kit/barcode-parser/testing/label-fixtures';
 import { ExternalBarcodeModalPage } from '../../../kit/external-barcode-modal/external-barcode-modal.page';
-import { nativeInputIn, pressEnter, typeCode } from '../../../kit/external-scan/testing/scanner-typing';
+import { accessibleNameOf, nativeInputIn, pressEnter, typeCode } from '../../../kit/external-scan/testing/scanner-typing';
 import { MultiselectModalPage } from '../../../kit/multiselect/multiselect-modal.page';
 import { FakeModals } from '../../../kit/testing/fake-modals';
 import { providePlatformFakes } from '../../../platform/testing/platform-fakes';
@@ -327,11 +327,8 @@ describe('OrderSearchPage scans', () => {
   it('a code typed into the inline scan field searches', async () => {
     const o = await open();
     const field = o.root.querySelector('app-external-scan')!;
-    expect(field.querySelector('ion-input')!.getAttribute('label') ?? (field.querySelector('ion-input') as HTMLIonInputElement).label).toBe(
-      ORDER_SEARCH_SCAN_LABEL,
-    );
-    await vi.waitFor(() => expect(field.querySelector('ion-input input')).not.toBeNull());
     const input = nativeInputIn(field as HTMLElement);
+    expect(accessibleNameOf(input)).toBe(ORDER_SEARCH_SCAN_LABEL);
     typeCode(input, kanban());
     pressEnter(input);
     (await awaitedSearch()).flush([]);
