@@ -154,4 +154,15 @@ export abstract class BuildPage implements ScanningPage {
       this.multiscanOpen = false;
     }
   }
+
+  /** Asks before every line is unpicked; `unpick` runs on "Yes". */
+  protected async confirmUnpickAll(unpick: () => void): Promise<void> {
+    await this.presentAlert({
+      message: this.translate.instant('message.info.unpick.alert.message'),
+      buttons: [
+        { text: this.translate.instant('message.info.unpick.alert.button.no'), role: 'cancel' },
+        { text: this.translate.instant('message.info.unpick.alert.button.yes'), handler: () => unpick() },
+      ],
+    });
+  }
 }

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { FREIGHT_WEIGHT_FIELD_MAX, isValidFreightWeight, poundsToKilograms } from '../freight-weight.logic';
 
 /** Asks the freight weight in whole kilograms, or in pounds converted to them, before the submit. */
@@ -17,7 +14,7 @@ import { FREIGHT_WEIGHT_FIELD_MAX, isValidFreightWeight, poundsToKilograms } fro
     .cfw-heading { margin: 16px; font-size: 1rem; }
     .cfw-or { margin: 8px 0; text-align: center; font-weight: 600; }
   `,
-  imports: [ModalToolbarComponent, IonButton, IonContent, IonList, IonItem, IonInput],
+  imports: [...MODAL_PAGE_IMPORTS, IonButton, IonInput],
 })
 export class FreightWeightPage implements OnInit {
   private readonly modalController = inject(ModalController);

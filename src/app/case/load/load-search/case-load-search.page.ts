@@ -26,7 +26,6 @@ import { PortalFailureService } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { CASE_LOAD_SEARCH_PATH, CASE_LOAD_TITLE, CASE_TRAILER_INFORMATION_PATH } from '../case-load.paths';
 import type { CaseLoadState, CaseShipmentLoad } from '../case-load.records';
-import { PageLoading } from '../page-loading';
 import { SelectDraftLoadModalPage } from '../select-draft-load-modal/select-draft-load-modal.page';
 import { SelectSubmittedLoadModalPage } from '../select-submitted-load-modal/select-submitted-load-modal.page';
 import {
@@ -85,7 +84,7 @@ export class CaseLoadSearchPage extends SearchScanPage implements OnInit {
   readonly vendorCodesDisplay = signal('');
   readonly startDate = signal(buildDate(true));
   readonly endDate = signal(buildDate(false));
-  private readonly searchLoading = new PageLoading(this.loadingController, SEARCH_LOADING_CHECK_MS);
+  private readonly searchLoading = this.helpers.loadingOverlay(SEARCH_LOADING_CHECK_MS);
 
   constructor() {
     super();
@@ -198,7 +197,7 @@ export class CaseLoadSearchPage extends SearchScanPage implements OnInit {
   }
 
   showSearchLoading(text: string): void {
-    void this.searchLoading.show(text);
+    void this.searchLoading.show(this.loadingController, text);
   }
 
   hideSearchLoading(): void {

@@ -1,52 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonText } from '@ionic/angular/ion-text';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { AlertOptions } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircle, closeCircle, cloudUpload, cubeOutline, documentOutline, pencil, scan, trash } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, cloudUpload, documentOutline, pencil, trash } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { OrvkService } from '../../../backend/orvk-service';
 import { type RequestFailure, isRequestFailure, requestFailure } from '../../../backend/request-failure';
-import { CameraScanOverlay } from '../../../kit/camera-overlay/camera-scan-overlay';
-import { CameraScanOverlayComponent } from '../../../kit/camera-overlay/camera-scan-overlay.component';
-import { presentMultiscanBarcodeModal } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
-import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import type { SaveReply } from '../../../kit/leave-guard/draft-save.config';
 import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
-import { LineToggleComponent } from '../../../kit/line-toggle/line-toggle.component';
 import { chosenList, presentMultiselect } from '../../../kit/multiselect/open-multiselect';
-import { type ScanningPage, showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
-import { TrashIconComponent } from '../../../kit/trash-icon/trash-icon.component';
-import { EventsService } from '../../../services/events.service';
-import { GlobalsService } from '../../../services/globals';
-import { HelpersService } from '../../../services/helpers.service';
-import { PortalFailureService, SERVER_FAILURE_KEY, portalFailureMessage } from '../../../services/portal-failure';
+import { showExternalScan, shownNavigationState } from '../../../kit/scanning/scanning-page';
+import { SERVER_FAILURE_KEY, portalFailureMessage } from '../../../services/portal-failure';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { CaseLoadHandoff } from '../case-load-handoff';
 import { CASE_LOAD_SEARCH_PATH, CASE_LOAD_TITLE } from '../case-load.paths';
@@ -110,50 +82,11 @@ function text(value: unknown): string {
   templateUrl: './case-prepare-shipment.page.html',
   styleUrl: './case-prepare-shipment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonText,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    ExternalScanComponent,
-    CameraScanOverlayComponent,
-    LineToggleComponent,
-    TrashIconComponent,
-  ],
+  imports: [HeaderComponent, ...BUILD_PAGE_IMPORTS, IonGrid, IonRow, IonCol, IonInput, IonItemOptions, IonNote, IonText, IonSegment, IonSegmentButton],
 })
-export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, OnInit {
-  private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
-  private readonly orvk = inject(OrvkService);
-  private readonly helpers = inject(HelpersService);
-  private readonly portalFailures = inject(PortalFailureService);
-  private readonly globals = inject(GlobalsService);
-  private readonly events = inject(EventsService);
+export class CasePrepareShipmentPage extends BuildPage implements LeaveGuardedPage, OnInit {
   private readonly packingLists = inject(CasePackingListService);
   private readonly handoff = inject(CaseLoadHandoff);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly title = CASE_LOAD_TITLE;
   readonly scanLabel = 'Scan a Case';
@@ -223,8 +156,6 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
     return showExternalScan(this.globals);
   });
 
-  readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), keepAwake: true });
-
   /** Bumped by every change a draft must carry (scans, Ship IDs, trailer edits). */
   private changeCount = 0;
   /** The changes the running save carries, and those a save has carried. */
@@ -271,7 +202,8 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   private left = false;
 
   constructor() {
-    addIcons({ add, checkmarkCircle, closeCircle, cloudUpload, cubeOutline, documentOutline, pencil, scan, trash });
+    super();
+    addIcons({ checkmarkCircle, closeCircle, cloudUpload, documentOutline, pencil, trash });
     prepareReceivedLoad(this.loadData);
     this.filter = filterOf(this.loadData, this.filter);
     this.shipmentIDErrorExists = checkShipmentIds(this.loadData);
@@ -318,10 +250,6 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
     for (const group of groups) group.open = false;
     target.open = open;
     this.refresh();
-  }
-
-  showExternalScan(): boolean {
-    return showExternalScan(this.globals);
   }
 
   letShowKeyboard(): boolean {
@@ -406,14 +334,8 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
 
   // Unpicking
 
-  async unpickAll(): Promise<void> {
-    await this.showAlert({
-      message: this.translate.instant('message.info.unpick.alert.message'),
-      buttons: [
-        { text: this.translate.instant('message.info.unpick.alert.button.no'), role: 'cancel' },
-        { text: this.translate.instant('message.info.unpick.alert.button.yes'), handler: () => void this.unpick(() => unpickAll(this.loadData, this.plannedList, this.selectedVendorCodes())) },
-      ],
-    });
+  unpickAll(): Promise<void> {
+    return this.confirmUnpickAll(() => void this.unpick(() => unpickAll(this.loadData, this.plannedList, this.selectedVendorCodes())));
   }
 
   unpickVendorCode(groupIndex: number): Promise<void> {
@@ -613,7 +535,7 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
   }
 
   private async showConfirmation(confirmationNumber: string): Promise<void> {
-    await this.showAlert({
+    await this.presentAlert({
       cssClass: ['alert-confirm', 'cslp-confirmation'],
       header: 'Submitted Successfully',
       message: confirmationNumber,
@@ -648,28 +570,8 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
 
   // Scan channels
 
-  openScanner(): void {
-    if (this.globals.scannerCameraMode) void this.overlay.open();
-    else void this.presentExternalScanModal();
-  }
-
-  close(): void {
-    void this.overlay.close();
-  }
-
-  toggleTorch(): void {
-    this.overlay.toggleTorch();
-  }
-
-  async presentExternalScanModal(): Promise<void> {
-    this.saveQueue.canToast = false;
-    try {
-      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
-    } catch (err) {
-      console.error('Could not open the barcode entry modal', err);
-    } finally {
-      this.saveQueue.canToast = true;
-    }
+  presentExternalScanModal(): Promise<void> {
+    return this.presentMultiscanModal(this.saveQueue);
   }
 
   // Leaving
@@ -685,7 +587,7 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
       this.saveQueue.leavePage();
       return;
     }
-    void this.showAlert({
+    void this.presentAlert({
       cssClass: 'alert-confirm',
       message: this.translate.instant(NAV_GUARD_KEY),
       buttons: [
@@ -726,18 +628,6 @@ export class CasePrepareShipmentPage implements LeaveGuardedPage, ScanningPage, 
 
   private refresh(): void {
     this.tick.update((n) => n + 1);
-  }
-
-  private async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
-    const name = text(options.header) || text(options.message);
-    try {
-      const alert = await this.alertController.create({ ...options, backdropDismiss: false, htmlAttributes: { 'aria-label': name } });
-      await alert.present();
-      return alert;
-    } catch (err) {
-      console.error('Could not show the alert', err);
-      return undefined;
-    }
   }
 }
 

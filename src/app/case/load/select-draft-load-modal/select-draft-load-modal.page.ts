@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
 import { HelpersService } from '../../../services/helpers.service';
@@ -22,7 +21,7 @@ import { convertDate, shippingTeamName } from '../load-search/case-load-search.l
   templateUrl: './select-draft-load-modal.page.html',
   styleUrl: '../select-submitted-load-modal/load-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalToolbarComponent, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol],
+  imports: [...MODAL_PAGE_IMPORTS, IonCard, IonCardContent, IonGrid, IonRow, IonCol],
 })
 export class SelectDraftLoadModalPage implements OnInit {
   private readonly orvk = inject(OrvkService);

@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,8 +12,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
+import { MODAL_PAGE_IMPORTS } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { OrvkService } from '../../../backend/orvk-service';
 import { RequestFailure } from '../../../backend/request-failure';
 import { HelpersService } from '../../../services/helpers.service';
@@ -30,10 +28,8 @@ import { SUBMITTED_PAGE_SIZE, convertDate, queryDate, shippingTeamName } from '.
   styleUrl: './load-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ModalToolbarComponent,
-    TranslatePipe,
+    ...MODAL_PAGE_IMPORTS,
     IonButton,
-    IonContent,
     IonCard,
     IonCardContent,
     IonGrid,

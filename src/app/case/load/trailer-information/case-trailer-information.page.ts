@@ -12,7 +12,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,6 +25,7 @@ import { RequestFailure } from '../../../backend/request-failure';
 import { scanSingleCode } from '../../../kit/external-barcode-modal/open-external-barcode-modal';
 import { ModalToolbarComponent } from '../../../kit/modal-toolbar/modal-toolbar.component';
 import { ExternalScanComponent } from '../../../kit/external-scan/external-scan.component';
+import { FormFieldComponent } from '../../../kit/form-field/form-field.component';
 import {
   ScanningPage,
   openCameraScanner,
@@ -72,6 +72,7 @@ import {
     HeaderComponent,
     ExternalScanComponent,
     ModalToolbarComponent,
+    FormFieldComponent,
     ReactiveFormsModule,
     IonButton,
     IonContent,
@@ -80,7 +81,6 @@ import {
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonText,
     IonIcon,
     IonFab,
     IonFabButton,

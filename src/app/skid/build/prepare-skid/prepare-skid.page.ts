@@ -50,9 +50,6 @@ export const PREPARE_SKID_TEXT = {
   rackEnabled: 'message.info.rack.enabled',
   rackDisabled: 'message.info.rack.disabled',
   saved: 'message.info.save.saved',
-  unpickMessage: 'message.info.unpick.alert.message',
-  unpickNo: 'message.info.unpick.alert.button.no',
-  unpickYes: 'message.info.unpick.alert.button.yes',
   navGuardMessage: 'skidBuild.build.navGuard.message',
   navGuardNo: 'skidBuild.build.navGuard.button.no',
   navGuardYes: 'skidBuild.build.navGuard.button.yes',
@@ -258,18 +255,11 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
     this.changed();
   }
 
-  async unpickAllSkids(): Promise<void> {
-    const message = this.translate.instant(PREPARE_SKID_TEXT.unpickMessage) as string;
-    await this.showAlert(message, [
-      { text: this.translate.instant(PREPARE_SKID_TEXT.unpickNo), role: 'cancel' },
-      {
-        text: this.translate.instant(PREPARE_SKID_TEXT.unpickYes),
-        handler: () => {
-          unpickAllSkids(this.work);
-          this.changed();
-        },
-      },
-    ]);
+  unpickAllSkids(): Promise<void> {
+    return this.confirmUnpickAll(() => {
+      unpickAllSkids(this.work);
+      this.changed();
+    });
   }
 
   sortSkidLists(flip: boolean): void {

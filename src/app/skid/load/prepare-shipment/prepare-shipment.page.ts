@@ -453,20 +453,11 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     this.publish();
   }
 
-  async unPickAllShipments(): Promise<void> {
-    await this.presentAlert({
-      message: this.translate.instant('message.info.unpick.alert.message'),
-      buttons: [
-        { text: this.translate.instant('message.info.unpick.alert.button.no'), role: 'cancel' },
-        {
-          text: this.translate.instant('message.info.unpick.alert.button.yes'),
-          handler: () => {
-            unPickAllShipments(this.lists);
-            this.canSave = true;
-            this.publish();
-          },
-        },
-      ],
+  unPickAllShipments(): Promise<void> {
+    return this.confirmUnpickAll(() => {
+      unPickAllShipments(this.lists);
+      this.canSave = true;
+      this.publish();
     });
   }
 
