@@ -1,37 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigation, Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
-import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of } from 'rxjs';
-import { baseSettings } from '../../../../environments/base';
-import { OrvkService } from '../../../backend/orvk-service';
-import { type RequestFailure, requestFailure } from '../../../backend/request-failure';
-import { providePlatformFakes } from '../../../platform/testing/platform-fakes';
-import { APP_SETTINGS } from '../../../services/app-settings';
+import { of } from 'rxjs';
+import { requestFailure } from '../../../backend/request-failure';
 import { GlobalsService } from '../../../services/globals';
 import { SERVER_FAILURE_KEY } from '../../../services/portal-failure';
 import type { CaseShipmentLoad } from '../case-load.records';
+import { Pending, caseLoadPageProviders, flush, showNavigationState, testNavController, useSignedInSession } from '../testing/case-load-page-testing';
 import { INVALID_LENGTH_KEY, MALFORMED_CASE_KEY } from './case-load-search.logic';
 import { CaseLoadSearchPage } from './case-load-search.page';
-
-class Pending<T> {
-  readonly subject = new Subject<T>();
-  readonly request: Observable<T> = new Observable<T>((subscriber) => this.subject.subscribe(subscriber));
-  fail(failure: RequestFailure): void {
-    this.subject.error(failure);
-  }
-}
 
 function setUp(modes: { scannerCameraMode: boolean; oldScanMode: boolean }, vendorCodes = ['10234', '10577']) {
   const toasts: ToastOptions[] = [];
   const lookups: Pending<CaseShipmentLoad | null>[] = [];
-  const navigateForward = vi.fn(async () => true);
+  const nav = testNavController();
   const orvk = {
     trackUser: vi.fn(() => of('tracked')),
     spTempGetVendorCodes: vi.fn(() => of({ content: vendorCodes.map((vendorCode) => ({ vendorCode })) })),
@@ -41,43 +22,17 @@ function setUp(modes: { scannerCameraMode: boolean; oldScanMode: boolean }, vend
       return pending.request;
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en' }),
-      ...providePlatformFakes(),
-      { provide: APP_SETTINGS, useValue: { ...baseSettings, production: false } },
-      { provide: Platform, useValue: { is: () => false } },
-      { provide: OrvkService, useValue: orvk },
-      { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn(async () => true), back: vi.fn() } },
-      { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }) } },
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true, remove: () => undefined }) } },
-      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
-      { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }) } },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: caseLoadPageProviders({ orvk, toasts, nav }) });
   const globals = TestBed.inject(GlobalsService);
   globals.scannerCameraMode = modes.scannerCameraMode;
   globals.oldScanMode = modes.oldScanMode;
-  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: {} } as unknown as Navigation);
+  showNavigationState();
   const fixture = TestBed.createComponent(CaseLoadSearchPage);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, toasts, lookups, navigateForward };
+  return { page: fixture.componentInstance, toasts, lookups, navigateForward: nav.navigateForward };
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-beforeEach(() => {
-  localStorage.setItem('JT', 'identity-token');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  localStorage.clear();
-  vi.restoreAllMocks();
-});
+useSignedInSession();
 
 describe('the case load search', () => {
   describe.each([

@@ -1,36 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Navigation, Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/core/components';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of } from 'rxjs';
-import { baseSettings } from '../../../../environments/base';
-import { OrvkService } from '../../../backend/orvk-service';
-import { type RequestFailure, requestFailure } from '../../../backend/request-failure';
-import { providePlatformFakes } from '../../../platform/testing/platform-fakes';
-import { APP_SETTINGS } from '../../../services/app-settings';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { requestFailure } from '../../../backend/request-failure';
 import { GlobalsService } from '../../../services/globals';
 import type { BuiltCase, CaseLoadSendAnswer, CaseLoadState, CaseShipmentLoad } from '../case-load.records';
 import { FreightWeightPage } from '../freight-weight/freight-weight.page';
+import { Pending, caseLoadPageProviders, flush, showNavigationState, testNavController, useSignedInSession } from '../testing/case-load-page-testing';
 import { CasePrepareShipmentPage } from './case-prepare-shipment.page';
-
-/** A request the test answers by hand. */
-class Pending<T> {
-  readonly subject = new Subject<T>();
-  readonly request: Observable<T> = new Observable<T>((subscriber) => this.subject.subscribe(subscriber));
-  answer(value: T): void {
-    this.subject.next(value);
-    this.subject.complete();
-  }
-  fail(failure: RequestFailure): void {
-    this.subject.error(failure);
-  }
-}
 
 interface Sent<B, A> {
   body: B;
@@ -78,36 +55,14 @@ function setUp(options: { load?: CaseShipmentLoad; planned?: BuiltCase[]; weight
     }),
     spGetPackingList: vi.fn(() => of(new Blob(['%PDF']))),
   };
-  const nav = {
-    navigateRoot: vi.fn(async () => true),
-    navigateBack: vi.fn(async () => true),
-    navigateForward: vi.fn(async () => true),
-    pop: vi.fn(async () => true),
-    back: vi.fn(),
+  const nav = testNavController();
+  const modalController = {
+    create: async (o: { component: unknown }) => {
+      modals.push(o.component);
+      return { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({ data: options.weight }) };
+    },
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en' }),
-      ...providePlatformFakes(),
-      { provide: APP_SETTINGS, useValue: { ...baseSettings, production: false, desktopMode: true } },
-      { provide: Platform, useValue: { is: () => false, pause: new Subject<void>() } },
-      { provide: OrvkService, useValue: orvk },
-      { provide: NavController, useValue: nav },
-      { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({}) }) } },
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true, remove: () => undefined }) } },
-      { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({}) }) } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (o: { component: unknown }) => {
-            modals.push(o.component);
-            return { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({ data: options.weight }) };
-          },
-        },
-      },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: caseLoadPageProviders({ orvk, toasts, alerts, nav, modalController, settings: { desktopMode: true } }) });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { message: { error: { server: { generic: GENERIC } } }, shipmentLoad: { build: { navGuard: { message: 'Leave without saving?' } } } });
   translate.use('en');
@@ -115,7 +70,7 @@ function setUp(options: { load?: CaseShipmentLoad; planned?: BuiltCase[]; weight
   globals.scannerCameraMode = false;
   globals.oldScanMode = false;
   const state: CaseLoadState = { loadData: structuredClone(options.load ?? TRAILER) };
-  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state } } as unknown as Navigation);
+  showNavigationState(state);
   const fixture: ComponentFixture<CasePrepareShipmentPage> = TestBed.createComponent(CasePrepareShipmentPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -131,21 +86,9 @@ function setUp(options: { load?: CaseShipmentLoad; planned?: BuiltCase[]; weight
   return { fixture, page, orvk, nav, toasts, toastTexts, alerts, modals, sends, unpicks, tap };
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const saved = (pickupID: number, load: CaseShipmentLoad): CaseLoadSendAnswer => ({ pickupID, vendors: load.vendors, messages: [] });
 
-beforeEach(() => {
-  localStorage.setItem('JT', 'identity-token');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  localStorage.clear();
-  vi.restoreAllMocks();
-});
+useSignedInSession();
 
 describe('the save button', () => {
   it.each<[string, CaseLoadSendAnswer | null, string]>([

@@ -1,23 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigation, Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
-import { baseSettings } from '../../../../environments/base';
-import { OrvkService } from '../../../backend/orvk-service';
 import type { CarrierEntry, PagedResult } from '../../../backend/platform.records';
 import { requestFailure } from '../../../backend/request-failure';
-import { providePlatformFakes } from '../../../platform/testing/platform-fakes';
-import { APP_SETTINGS } from '../../../services/app-settings';
 import { GlobalsService } from '../../../services/globals';
 import { SERVER_FAILURE_KEY } from '../../../services/portal-failure';
 import type { CaseShipmentLoad } from '../case-load.records';
+import { caseLoadPageProviders, flush, showNavigationState, useSignedInSession } from '../testing/case-load-page-testing';
 import { CaseTrailerInformationPage } from './case-trailer-information.page';
 
 const CARRIERS: CarrierEntry[] = [
@@ -36,44 +25,17 @@ function setUp(inputs: { editMode?: boolean; loadData?: CaseShipmentLoad } = {})
       return new Observable<PagedResult<CarrierEntry> | null>((subscriber) => pending.subscribe(subscriber));
     }),
   };
-  const dismiss = vi.fn(async () => true);
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en' }),
-      ...providePlatformFakes(),
-      { provide: APP_SETTINGS, useValue: { ...baseSettings, production: false } },
-      { provide: Platform, useValue: { is: () => false } },
-      { provide: OrvkService, useValue: orvk },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() } },
-      { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }) } },
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true, remove: () => undefined }) } },
-      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
-      { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }), dismiss } },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: caseLoadPageProviders({ orvk, toasts }) });
   TestBed.inject(GlobalsService).userDetails = { firstName: 'Ana', lastName: 'Ruiz' };
-  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: {} } as unknown as Navigation);
+  showNavigationState();
   const fixture = TestBed.createComponent(CaseTrailerInformationPage);
   if (inputs.editMode !== undefined) fixture.componentInstance.editMode = inputs.editMode;
   if (inputs.loadData) fixture.componentInstance.loadData = inputs.loadData;
   fixture.detectChanges();
-  return { page: fixture.componentInstance, toasts, carrierRequests, orvk, dismiss };
+  return { page: fixture.componentInstance, toasts, carrierRequests, orvk };
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-beforeEach(() => {
-  localStorage.setItem('JT', 'identity-token');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  localStorage.clear();
-  vi.restoreAllMocks();
-});
+useSignedInSession();
 
 describe('the trailer form without carriers', () => {
   it.each([
