@@ -383,6 +383,8 @@ test('an unpick during a slow draft goes out after it; leaving with an unsaved S
   await expect(guard).toBeVisible();
   await expectAccessible(page);
   await guard.getByRole('button', { name: 'No' }).click();
+  // The answered question is gone before the back arrow asks again.
+  await expect(guard).toHaveCount(0);
   await expect(page).toHaveURL(/\/prepare-shipment$/);
   await page.locator('app-prepare-shipment app-header .header-back').click();
   await guard.getByRole('button', { name: 'Yes' }).click();
