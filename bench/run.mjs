@@ -2,7 +2,8 @@
 // slowed 4x (a mid-range phone) and prints one table; the figures go to bench/results.json.
 // The camera section runs at full speed: the browser's camera reader serves the desktop build.
 // `npm run bench -- camera [name...] [--frames-only]` runs only the camera section (of the videos
-// so named) and keeps the other figures of the file.
+// so named) and keeps the other figures of the file; `npm run bench -- scans` only the skid build's
+// scans, likewise.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,9 +15,9 @@ const APP_PORT = 4220;
 const CONTROL = 'http://127.0.0.1:4302/__control';
 const DIST = 'dist/vantelo-bench/browser';
 const LAUNCHES = 7;
-const SCANS = 200;
 const CPU_SLOWDOWN = 4;
 const cameraOnly = process.argv.includes('camera');
+const scansOnly = process.argv.includes('scans');
 
 function run(command, args) {
   const status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status;
@@ -162,12 +163,21 @@ async function main() {
     if (cameraOnly) {
       const previous = JSON.parse(readFileSync('bench/results.json', 'utf8'));
       Object.assign(results, { ...previous, ...results });
+    } else if (scansOnly) {
+      const previous = JSON.parse(readFileSync('bench/results.json', 'utf8'));
+      const { skidBuildScans } = await import('./skid-build-scans.ts');
+      Object.assign(results, { ...previous, ...results, skidBuild: await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats }) });
     } else {
       results.coldStartMs = await coldStarts(browser);
       const { skidBuildScans } = await import('./skid-build-scans.ts');
-      results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, scans: SCANS, stats });
+      results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats });
     }
     await browser.close();
+    if (scansOnly) {
+      await print(results);
+      writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
+      return;
+    }
     const { cameraBench } = await import('./camera/camera-bench.ts');
     const cameraArgs = process.argv.slice(2).filter((a) => a !== 'camera');
     results.camera = await cameraBench({

@@ -167,7 +167,7 @@ export function seedPalletBuilds(): Record<string, PalletBuildRecord[]> {
 
 /** The layouts of the two large orders: 600 boxes on 60 skids, and 3,000 boxes on 300 skids. */
 export const LARGE_ORDER_LAYOUT: Readonly<PlanLayout> = Object.freeze({ skids: 60, kanbansPerSkid: 2, boxesPerKanban: 5 });
-const HUGE_ORDER_LAYOUT: Readonly<PlanLayout> = Object.freeze({ skids: 300, kanbansPerSkid: 2, boxesPerKanban: 5 });
+export const HUGE_ORDER_LAYOUT: Readonly<PlanLayout> = Object.freeze({ skids: 300, kanbansPerSkid: 2, boxesPerKanban: 5 });
 
 /** Scenarios of Skid Build, named after the order they add. */
 export const skidScenarios: Record<string, (data: BackendData) => void> = {
