@@ -73,7 +73,14 @@ async function openBuildPage(page: Page, appPort: number, order: OrderKey): Prom
   const started = Date.now();
   await enter(page, 'app-order-search app-external-scan input', kanbanLabel(order, 0, 1));
   await page.locator('app-prepare-skid .sbps-planned-group').first().waitFor({ timeout: 120_000 });
-  return Date.now() - started;
+  const opened = Date.now() - started;
+  // The rest of a long list comes in steps; the timed scans start once it is whole, so no step ends their clock.
+  for (let shown = -1; ; await page.waitForTimeout(500)) {
+    const now = await page.locator('app-prepare-skid .sbps-planned-group').count();
+    if (now === shown) break;
+    shown = now;
+  }
+  return opened;
 }
 
 /**

@@ -67,4 +67,27 @@ describe('PagedList', () => {
     paging.showAtLeast(99);
     expect(paging.shown()).toHaveLength(65);
   });
+
+  it('shown in steps: the first page at once, a page per step, then the whole list and every entry added later; a restart stops the steps', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    const host = fixture.componentInstance;
+    host.paging.showInSteps(16);
+    expect(host.paging.shown()).toHaveLength(30);
+    vi.advanceTimersByTime(16);
+    expect(host.paging.shown()).toHaveLength(60);
+    vi.advanceTimersByTime(32);
+    expect(host.paging.shown()).toHaveLength(65);
+    host.rows.update((rows) => [...rows, 65, 66]);
+    host.paging.loadMore();
+    expect(host.paging.shown()).toHaveLength(67);
+
+    host.paging.showInSteps(16);
+    host.paging.restart();
+    vi.advanceTimersByTime(1000);
+    expect(host.paging.shown()).toHaveLength(30);
+    host.paging.showInSteps(16);
+    fixture.destroy();
+    vi.advanceTimersByTime(1000);
+    expect(host.paging.shown()).toHaveLength(30);
+  });
 });

@@ -5,6 +5,8 @@ import { PendingTimers } from '../../services/pending-timers';
 /** Entries added each time a list is scrolled to its end, and the wait before they come. */
 export const PAGE_SIZE = 30;
 export const PAGE_DELAY_MS = 500;
+/** The pause between the pages of a list shown whole in steps: one page per task, input in between. */
+export const STEP_MS = 16;
 
 /**
  * A list held whole on the phone and shown from its start, `size` entries more each time the
@@ -19,17 +21,39 @@ export class PagedList<T> {
   private readonly count = signal(0);
   readonly shown = computed<readonly T[]>(() => this.source().slice(0, this.count()));
   private readonly timers = new PendingTimers();
+  private readonly steps = new PendingTimers();
 
   constructor(
     private readonly source: Signal<readonly T[]>,
     private readonly size = PAGE_SIZE,
     private readonly delayMs = PAGE_DELAY_MS,
   ) {
-    inject(DestroyRef).onDestroy(() => this.timers.clear());
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.clear();
+      this.steps.clear();
+    });
+  }
+
+  /**
+   * The first page now and the next ones a page per task after it, so a long list paints its top
+   * at once and stays answering while the rest comes; once whole, every later entry shows too.
+   */
+  showInSteps(stepMs = STEP_MS): void {
+    this.restart();
+    const step = (): void => {
+      if (this.count() >= this.source().length) {
+        this.count.set(Infinity);
+        return;
+      }
+      this.loadMore();
+      this.steps.later(stepMs, step);
+    };
+    this.steps.later(stepMs, step);
   }
 
   /** The first page again. */
   restart(): void {
+    this.steps.clear();
     this.count.set(0);
     this.loadMore();
   }
@@ -40,7 +64,7 @@ export class PagedList<T> {
   }
 
   loadMore(): void {
-    this.count.update((shown) => Math.min(this.source().length, shown + this.size));
+    this.count.update((shown) => (shown === Infinity ? shown : Math.min(this.source().length, shown + this.size)));
   }
 
   /** The scroll area's event: the loader stays active once everything is shown, and then adds nothing. */

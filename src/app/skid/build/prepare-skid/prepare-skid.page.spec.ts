@@ -17,7 +17,7 @@ import { FakeCameraReader, FakeKeepAwake, providePlatformFakes } from '../../../
 import { ErrorsModalPage } from '../../../services/errors-modal/errors-modal.page';
 import { EventsService, ScanningMessage } from '../../../services/events.service';
 import { GlobalsService } from '../../../services/globals';
-import { PrepareSkidPage } from './prepare-skid.page';
+import { LINES_PER_STEP, PrepareSkidPage } from './prepare-skid.page';
 import type { ExceptionNote, PalletBuildRecord, SkidBuildDraft, SkidBuildSubmit, SkidBuildSubmitAnswer } from './skid-build.records';
 import { ORDER, box, kanbanCode, record, skidCode } from './testing/skid-build-fixtures';
 
@@ -270,6 +270,23 @@ describe('PrepareSkidPage from the order records', () => {
     page.setKanbanType('scanned');
     expect(text(fixture, '.sbps-skid-name')).toEqual(['P7 | 017']);
     expect(page.hasSkids()).toBe(true);
+  });
+
+  it('a long order shows its first groups at once and the rest in steps; a scan moves a box of a group not yet shown', async () => {
+    const numbers = Array.from({ length: 60 }, (_, i) => `K${String(i).padStart(3, '0')}`);
+    const { page, fixture } = await open({ searchResults: numbers.map((n) => record('P7', n, [box(n, 1)])), kanbanBarcodeBackup: null });
+    const groups = () => text(fixture, '.sbps-planned-group ion-label');
+    expect(groups()).toHaveLength(LINES_PER_STEP);
+    const hidden = numbers.find((n) => !groups().includes(`P7 ${n}`))!;
+    page.handleBarcode(skidCode({ skidIdNumber: '018' }));
+    page.handleBarcode(kanbanCode({ kanbanNumber: hidden, boxNumber: '0001' }));
+    await settle();
+    expect(text(fixture, '.sbps-skid-name')).toEqual(['P7 | 018']);
+    page.setKanbanType('planned');
+    expect(groups()).toHaveLength(LINES_PER_STEP);
+    for (let i = 0; i < 100 && groups().length < 59; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(groups()).toHaveLength(59);
+    expect(groups()).not.toContain(`P7 ${hidden}`);
   });
 
   it('a kanban before any skid label asks for a skid label and switches to the Scanned list', async () => {

@@ -10,6 +10,7 @@ import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
 import { shownNavigationState, showExternalScan } from '../../../kit/scanning/scanning-page';
+import { PagedList } from '../../../kit/paged-list/paged-list';
 import { PortalFailure, SERVER_FAILURE_KEY } from '../../../services/portal-failure';
 import { BUILD_PAGE_IMPORTS, BuildPage } from '../../../kit/build-page/build-page';
 import { HeaderComponent } from '../../../shell/header/header.component';
@@ -65,6 +66,9 @@ export const PREPARE_SKID_TEXT = {
 export const SCAN_LABEL = 'Scan a Skid, Kanban, or RFID Tag';
 export const RACK_SCAN_LABEL = 'Scan a Kanban or RFID Tag';
 
+/** Lines added per step while a list comes whole: about a phone screen, and a short task each. */
+export const LINES_PER_STEP = 15;
+
 export const ORDER_SEARCH_URL = '/home/order-search';
 export const LOAD_SEARCH_URL = '/home/load-search';
 
@@ -95,6 +99,9 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
 
   readonly plannedList = computed(() => (this.revision(), [...this.work.plannedList]));
   readonly scannedList = computed(() => (this.revision(), [...this.work.scannedList]));
+  /** A large order paints its first lines at once and the rest in steps; scans work on the whole lists. */
+  readonly plannedShown = new PagedList(this.plannedList, LINES_PER_STEP);
+  readonly scannedShown = new PagedList(this.scannedList, LINES_PER_STEP);
   readonly hasSkids = computed(() => this.scannedList().length > 0);
   readonly confirmationNumber = computed(() => (this.revision(), this.work.confirmationNumber ?? ''));
   readonly order = computed(() => (this.revision(), { ...this.work.order }));
@@ -173,6 +180,18 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
     }
     sortSkidLists(this.work, false);
     this.changed();
+    this.shownInSteps(this.kanbanType());
+  }
+
+  /** A list coming into view shows in steps; the one in view keeps what it shows. */
+  private showList(view: KanbanView): void {
+    if (view === this.kanbanType()) return;
+    this.kanbanType.set(view);
+    this.shownInSteps(view);
+  }
+
+  private shownInSteps(view: KanbanView): void {
+    (view === 'planned' ? this.plannedShown : this.scannedShown).showInSteps();
   }
 
   /** Both lists from the order's records; the order's exceptions are taken unless merging. */
@@ -189,7 +208,7 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
   // Scanning.
 
   handleBarcode(code: string): void {
-    this.kanbanType.set('scanned');
+    this.showList('scanned');
     try {
       switch (scanKind(code)) {
         case 'kanban': {
@@ -226,7 +245,7 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
   }
 
   setKanbanType(value: unknown): void {
-    if (value === 'planned' || value === 'scanned') this.kanbanType.set(value);
+    if (value === 'planned' || value === 'scanned') this.showList(value);
   }
 
   toggleScannedSkid(index: number, skid: SkidListEntry, forceOpen = false): void {
