@@ -6,7 +6,7 @@ import { CAMERA_READER } from './camera-reader';
 import { CapacitorCameraReader } from './capacitor/capacitor-camera-reader';
 import { CapacitorOneShotScanner } from './capacitor/capacitor-one-shot-scanner';
 import { ONE_SHOT_SCANNER } from './one-shot-scanner';
-import { providePlatformServices } from './provide-platform';
+import { startPlatform } from './testing/start-platform';
 
 type Class = abstract new (...args: never[]) => unknown;
 
@@ -14,12 +14,12 @@ describe('the camera readers of the platform layer', () => {
   it.each<[string, InjectionToken<unknown>, Class, Class]>([
     ['camera reader', CAMERA_READER, BrowserCameraReader, CapacitorCameraReader],
     ['one-shot scanner', ONE_SHOT_SCANNER, BrowserOneShotScanner, CapacitorOneShotScanner],
-  ])('serves the %s of the browser or of the phone', (_name, token, browser, phone) => {
-    TestBed.configureTestingModule({ providers: [providePlatformServices(false)] });
+  ])('serves the %s of the browser or of the phone', async (_name, token, browser, phone) => {
+    await startPlatform(false);
     expect(TestBed.inject(token)).toBeInstanceOf(browser);
 
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [providePlatformServices(true)] });
+    await startPlatform(true);
     expect(TestBed.inject(token)).toBeInstanceOf(phone);
   });
 });

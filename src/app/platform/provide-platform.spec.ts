@@ -1,5 +1,5 @@
 import { FetchBackend, HttpBackend } from '@angular/common/http';
-import { InjectionToken } from '@angular/core';
+import { ApplicationInitStatus, InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserCameraPresence } from './browser/browser-camera-presence';
 import { BrowserEmailComposer } from './browser/browser-email-composer';
@@ -30,8 +30,9 @@ import { IN_APP_BROWSER } from './in-app-browser';
 import { KEEP_AWAKE } from './keep-awake';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { ORIENTATION_LOCK } from './orientation';
-import { providePlatformServices } from './provide-platform';
+import { loadPhoneServices, PhoneServices, providePlatformServices } from './provide-platform';
 import { SPLASH_SCREEN } from './splash-screen';
+import { startPlatform } from './testing/start-platform';
 import { STATUS_BAR } from './status-bar';
 
 type Class = abstract new (...args: never[]) => unknown;
@@ -51,25 +52,42 @@ const choices: [string, InjectionToken<unknown> | typeof HttpBackend, Class, Cla
 ];
 
 describe('providePlatformServices', () => {
-  it.each(choices)('serves the %s each platform needs', (_name, token, browser, phone) => {
-    TestBed.configureTestingModule({ providers: [providePlatformServices(false)] });
+  it.each(choices)('serves the %s each platform needs', async (_name, token, browser, phone) => {
+    await startPlatform(false);
     expect(TestBed.inject(token)).toBeInstanceOf(browser);
 
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [providePlatformServices(true)] });
+    await startPlatform(true);
     expect(TestBed.inject(token)).toBeInstanceOf(phone);
+  });
+
+  it('loads the phone implementations on a phone only, before start-up ends', async () => {
+    const load = vi.fn(loadPhoneServices);
+    await startPlatform(false, load);
+    TestBed.inject(STATUS_BAR);
+    expect(load).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    let loaded!: (services: PhoneServices) => void;
+    const loading = new Promise<PhoneServices>((resolve) => (loaded = resolve));
+    TestBed.configureTestingModule({ providers: [providePlatformServices(true, () => loading)] });
+    const status = TestBed.inject(ApplicationInitStatus);
+    expect(status.done).toBe(false);
+    loaded(await loadPhoneServices());
+    await status.donePromise;
+    expect(TestBed.inject(STATUS_BAR)).toBeInstanceOf(CapacitorStatusBar);
   });
 
   it('on the phone finds the settings that were written into the web view\'s IndexedDB', async () => {
     await new BrowserKeyValueStore().set('appLanguage', { displayName: 'Español', languageCode: 'es' });
-    TestBed.configureTestingModule({ providers: [providePlatformServices(true)] });
+    await startPlatform(true);
     const store = TestBed.inject(KEY_VALUE_STORE);
     expect(await store.get('appLanguage')).toEqual({ displayName: 'Español', languageCode: 'es' });
     await store.remove('appLanguage');
   });
 
-  it.each([true, false])('tells the app it is native: %s', (native) => {
-    TestBed.configureTestingModule({ providers: [providePlatformServices(native)] });
+  it.each([true, false])('tells the app it is native: %s', async (native) => {
+    await startPlatform(native);
     expect(TestBed.inject(DEVICE_INFO).isNative).toBe(native);
   });
 });

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, InjectionToken, makeEnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, InjectionToken, makeEnvironmentProviders, provideAppInitializer, Provider } from '@angular/core';
 import { BrowserCameraPresence } from './browser/browser-camera-presence';
 import { BrowserCameraReader } from './browser/browser-camera-reader';
 import { BrowserEmailComposer } from './browser/browser-email-composer';
@@ -13,17 +13,7 @@ import { BrowserSplashScreen } from './browser/browser-splash-screen';
 import { BrowserStatusBar } from './browser/browser-status-bar';
 import { CAMERA_PRESENCE } from './camera-presence';
 import { CAMERA_READER } from './camera-reader';
-import { CapacitorCameraPresence } from './capacitor/capacitor-camera-presence';
-import { CapacitorCameraReader } from './capacitor/capacitor-camera-reader';
-import { CapacitorEmailComposer } from './capacitor/capacitor-email-composer';
-import { CapacitorExternalOpener } from './capacitor/capacitor-external-opener';
-import { CapacitorFileStore } from './capacitor/capacitor-file-store';
-import { CapacitorInAppBrowser } from './capacitor/capacitor-in-app-browser';
-import { CapacitorKeepAwake } from './capacitor/capacitor-keep-awake';
-import { CapacitorOneShotScanner } from './capacitor/capacitor-one-shot-scanner';
-import { CapacitorOrientationLock } from './capacitor/capacitor-orientation-lock';
-import { CapacitorSplashScreen } from './capacitor/capacitor-splash-screen';
-import { CapacitorStatusBar } from './capacitor/capacitor-status-bar';
+import type { phoneServices } from './capacitor/phone-services';
 import { DEVICE_INFO } from './device';
 import { EMAIL_COMPOSER } from './email-composer';
 import { EXTERNAL_OPENER } from './external-opener';
@@ -37,34 +27,46 @@ import { ORIENTATION_LOCK } from './orientation';
 import { SPLASH_SCREEN } from './splash-screen';
 import { STATUS_BAR } from './status-bar';
 
-/** A token served by the browser class or the phone class, whichever this run needs. */
-function either<T>(token: InjectionToken<T>, native: boolean, browser: new () => T, phone: new () => T): Provider {
-  const chosen = native ? phone : browser;
-  // Built on first use only, so nothing native is touched before a page asks for it.
-  return { provide: token, useFactory: () => new chosen() };
-}
+/** The phone implementations, by the service each one serves. */
+export type PhoneServices = typeof phoneServices;
+type PhoneKey = keyof PhoneServices;
+
+/** Loads the phone implementations; the browser build never downloads them. */
+export const loadPhoneServices = (): Promise<PhoneServices> => import('./capacitor/phone-services').then((m) => m.phoneServices);
 
 /**
  * The one place that chooses between the browser and the phone implementations of every
- * phone service, the HTTP transport included.
+ * phone service, the HTTP transport included. On a phone the app waits at start-up for the phone
+ * implementations to load, so every service is ready before the first page asks for it.
  */
-export function providePlatformServices(native: boolean): EnvironmentProviders {
+export function providePlatformServices(native: boolean, loadPhone: () => Promise<PhoneServices> = loadPhoneServices): EnvironmentProviders {
+  let phone: PhoneServices | undefined;
+  /** A token served by the browser class or the phone class, whichever this run needs; built on first use only. */
+  const either = <T>(token: InjectionToken<T>, key: PhoneKey, browser: new () => T): Provider => ({
+    provide: token,
+    useFactory: () => {
+      if (!native) return new browser();
+      if (!phone) throw new Error(`The phone services were asked for before they loaded (${key}).`);
+      return new (phone[key] as unknown as new () => T)();
+    },
+  });
   return makeEnvironmentProviders([
     { provide: DEVICE_INFO, useValue: { isNative: native } },
     provideHttpTransport(native),
+    ...(native ? [provideAppInitializer(async () => void (phone = await loadPhone()))] : []),
     // The phone keeps settings in the web view's IndexedDB too, the first driver of the store's order, so
     // both shells read what an earlier install wrote there.
     { provide: KEY_VALUE_STORE, useFactory: () => new BrowserKeyValueStore() },
-    either(CAMERA_PRESENCE, native, BrowserCameraPresence, CapacitorCameraPresence),
-    either(STATUS_BAR, native, BrowserStatusBar, CapacitorStatusBar),
-    either(SPLASH_SCREEN, native, BrowserSplashScreen, CapacitorSplashScreen),
-    either(ORIENTATION_LOCK, native, BrowserOrientationLock, CapacitorOrientationLock),
-    either(IN_APP_BROWSER, native, BrowserInAppBrowser, CapacitorInAppBrowser),
-    either(EXTERNAL_OPENER, native, BrowserExternalOpener, CapacitorExternalOpener),
-    either(EMAIL_COMPOSER, native, BrowserEmailComposer, CapacitorEmailComposer),
-    either(KEEP_AWAKE, native, BrowserKeepAwake, CapacitorKeepAwake),
-    either(FILE_STORE, native, BrowserFileStore, CapacitorFileStore),
-    either(CAMERA_READER, native, BrowserCameraReader, CapacitorCameraReader),
-    either(ONE_SHOT_SCANNER, native, BrowserOneShotScanner, CapacitorOneShotScanner),
+    either(CAMERA_PRESENCE, 'cameraPresence', BrowserCameraPresence),
+    either(STATUS_BAR, 'statusBar', BrowserStatusBar),
+    either(SPLASH_SCREEN, 'splashScreen', BrowserSplashScreen),
+    either(ORIENTATION_LOCK, 'orientationLock', BrowserOrientationLock),
+    either(IN_APP_BROWSER, 'inAppBrowser', BrowserInAppBrowser),
+    either(EXTERNAL_OPENER, 'externalOpener', BrowserExternalOpener),
+    either(EMAIL_COMPOSER, 'emailComposer', BrowserEmailComposer),
+    either(KEEP_AWAKE, 'keepAwake', BrowserKeepAwake),
+    either(FILE_STORE, 'fileStore', BrowserFileStore),
+    either(CAMERA_READER, 'cameraReader', BrowserCameraReader),
+    either(ONE_SHOT_SCANNER, 'oneShotScanner', BrowserOneShotScanner),
   ]);
 }

@@ -7,7 +7,7 @@ import type { NavController } from '@ionic/angular/nav-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { UserDetails } from '../backend/user.records';
-import { ErrorsModalPage, ErrorsModalProps } from './errors-modal/errors-modal.page';
+import type { ErrorsModalProps } from './errors-modal/errors-modal.page';
 import { EventsService, ScanningMessage } from './events.service';
 import { GlobalsService } from './globals';
 import { LOADING_CHECK_MS, LoadingOverlayHandle } from './loading-overlay';
@@ -238,6 +238,7 @@ export class HelpersService {
   /** The errors modal with the given texts; the skid build's is named by its own title. */
   async openErrorsModal(modalController: ModalController, errors: string[], source: ErrorsModalProps['source']): Promise<void> {
     const name = source === 'skid_build' ? this.translate.instant('skidBuild.errors.title') : 'Errors';
+    const { ErrorsModalPage } = await import('./errors-modal/errors-modal.page');
     const modal = await modalController.create({
       component: ErrorsModalPage,
       componentProps: { errors, source } satisfies ErrorsModalProps,

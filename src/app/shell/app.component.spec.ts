@@ -104,6 +104,7 @@ async function start(setup: Setup = {}) {
   const settings: AppSettings = { ...baseSettings, desktopMode: !!setup.desktop, production: false };
 
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en' }),
@@ -149,6 +150,8 @@ async function start(setup: Setup = {}) {
   if (setup.hasCamera instanceof Error) camera.hasCameraAnswer = setup.hasCamera;
   else camera.hasCameraAnswer = setup.hasCamera ?? true;
 
+  // The side menu's content is a deferred block, resolved before the component is built.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   const app = fixture.componentInstance;
   await app.started;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,9 +16,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -37,13 +37,12 @@ import { APP_SETTINGS } from '../services/app-settings';
 import { EventsService } from '../services/events.service';
 import { GlobalsService } from '../services/globals';
 import { HelpersService } from '../services/helpers.service';
+import { LazyOverlays } from '../services/lazy-overlays';
 import { LOADING_CHECK_MS, LoadingOverlayHandle } from '../services/loading-overlay';
-import { HelpModalPage } from './help-modal/help-modal.page';
 import { DEFAULT_LANGUAGE, LanguageOption, menuLanguageName, readStoredLanguage } from './language';
 import { DesktopSignIn } from './login/desktop-sign-in';
 import { SessionStarter } from './session-starter';
 import { nonCompliantVendors } from './session-rules';
-import { LanguageModalPage } from './language-modal/language-modal.page';
 import { acceptedPortalBaseUrl, isNewerVersion, readsAsTrue } from './update-check';
 
 /** Settings the side menu toggles; each is stored under its own name. */
@@ -88,17 +87,20 @@ export class AppComponent {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly orientation = inject(ORIENTATION_LOCK);
   private readonly externalOpener = inject(EXTERNAL_OPENER);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly alertController: AlertController = this.overlays.alerts;
+  private readonly loadingController: LoadingController = this.overlays.loadings;
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController: ToastController = this.overlays.toasts;
   private readonly router = inject(Router);
   private readonly desktopSignIn = inject(DesktopSignIn);
   private readonly destroyRef = inject(DestroyRef);
 
   // Side-menu state.
+  /** Set on the menu's first opening, which builds its content. */
+  readonly menuWanted = signal(false);
   readonly initializing = signal(false);
   readonly gettingUserDetails = signal(true);
   readonly gettingAccessUrls = signal(true);
@@ -174,6 +176,8 @@ export class AppComponent {
 
   /** Opens the language modal and applies a choice; closing it without one changes nothing. */
   async chooseLanguage(): Promise<void> {
+    // Loaded on first use: most starts find a stored language and never open it.
+    const { LanguageModalPage } = await import('./language-modal/language-modal.page');
     const modal = await this.modalController.create({
       component: LanguageModalPage,
       htmlAttributes: { 'aria-label': this.translate.instant('languageModal.title') },
@@ -291,6 +295,7 @@ export class AppComponent {
 
   async help(): Promise<void> {
     await this.closeMenu();
+    const { HelpModalPage } = await import('./help-modal/help-modal.page');
     const modal = await this.modalController.create({
       component: HelpModalPage,
       htmlAttributes: { 'aria-label': this.translate.instant('helpModal.title') },
