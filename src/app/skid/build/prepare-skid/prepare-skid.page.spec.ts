@@ -566,7 +566,8 @@ describe('the exceptions step and the submit', () => {
     const { page } = await open();
     await submitFrom(page, [{ exceptionCode: 10, comments: '' }]);
     h.submits[0].answer({ messages: [{ message: ['Skid 017 short', 'Box missing'] }, { message: ['Order closed'] }] });
-    await settle();
+    // The errors modal is downloaded on its first opening.
+    await vi.waitFor(() => expect(h.modals.some((m) => m.options.component === ErrorsModalPage)).toBe(true));
     const errors = h.modals.find((m) => m.options.component === ErrorsModalPage)!;
     expect(errors.options.componentProps).toEqual({ errors: ['Box missing', 'Skid 017 short', 'Order closed'], source: 'skid_build' });
     expect(errors.options.htmlAttributes).toEqual({ 'aria-label': 'Skid Build Errors' });
