@@ -18,6 +18,8 @@ const LAUNCHES = 7;
 const CPU_SLOWDOWN = 4;
 const cameraOnly = process.argv.includes('camera');
 const scansOnly = process.argv.includes('scans');
+// `npm run bench -- startup` prints the bundle and start-up figures only and writes nothing.
+const startupOnly = process.argv.includes('startup');
 
 function run(command, args) {
   const status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status;
@@ -125,23 +127,75 @@ async function hostReference(browser) {
   return stats(times);
 }
 
-/** From navigation to the home page's tiles; each launch is a fresh profile with a stored language. */
-async function coldStarts(browser) {
-  const times = [];
+const ENGLISH = { displayName: 'English', languageCode: 'en' };
+
+/** Collects the page's long tasks from the first script on, before the app's own scripts run. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Time from navigation to the home page's tiles, and the main thread's blocking time until a second
+ * after they show: the sum over long tasks of their time past 50 ms.
+ */
+async function timedStart(page, navigate) {
+  const started = Date.now();
+  await navigate();
+  await page.locator('app-home .tile-label').first().waitFor({ timeout: 60_000 });
+  const ms = Date.now() - started;
+  await page.waitForTimeout(1000);
+  const blockingMs = await page.evaluate(() => (window.__longTasks ?? []).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0));
+  return { ms, blockingMs };
+}
+
+/**
+ * Cold: a fresh browser context holding nothing but the stored language, written into IndexedDB
+ * as the app keeps it (from a stand-in page of the app's origin, so no app file is cached).
+ * Warm: a reload of that context afterwards, its files in the browser's cache.
+ */
+async function startTimes(browser) {
+  const cold = [];
+  const warm = [];
+  const origin = `http://127.0.0.1:${APP_PORT}`;
   for (let i = 0; i < LAUNCHES; i++) {
     await control('/scenario', { name: 'allTiles' });
     const { context, page } = await slowPage(browser);
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.locator('app-language-modal').getByText('English', { exact: true }).tap();
-    await page.locator('app-home .tile-label').first().waitFor();
-    // The measured start: language stored, like every start after the first.
-    const started = Date.now();
-    await page.reload();
-    await page.locator('app-home .tile-label').first().waitFor({ timeout: 60_000 });
-    times.push(Date.now() - started);
+    await context.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+    await page.goto(`${origin}/__seed`);
+    await page.evaluate(
+      (text) =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.open('vantelo', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('keyvalue');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const tx = request.result.transaction('keyvalue', 'readwrite');
+            tx.objectStore('keyvalue').put(text, 'appLanguage');
+            tx.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      // The app stores the choice as JSON text, which the store keeps as JSON in turn.
+      JSON.stringify(JSON.stringify(ENGLISH)),
+    );
+    await context.unroute(`${origin}/__seed`);
+    await context.addInitScript(watchLongTasks);
+    cold.push(await timedStart(page, () => page.goto(`${origin}/`)));
+    warm.push(await timedStart(page, () => page.reload()));
     await context.close();
   }
-  return stats(times);
+  return {
+    coldMs: stats(cold.map((r) => r.ms)),
+    warmMs: stats(warm.map((r) => r.ms)),
+    coldBlockingMs: stats(cold.map((r) => r.blockingMs)),
+    warmBlockingMs: stats(warm.map((r) => r.blockingMs)),
+  };
 }
 
 async function main() {
@@ -167,8 +221,13 @@ async function main() {
       const previous = JSON.parse(readFileSync('bench/results.json', 'utf8'));
       const { skidBuildScans } = await import('./skid-build-scans.ts');
       Object.assign(results, { ...previous, ...results, skidBuild: await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats }) });
+    } else if (startupOnly) {
+      results.startup = await startTimes(browser);
+      await browser.close();
+      await print(results);
+      return;
     } else {
-      results.coldStartMs = await coldStarts(browser);
+      results.startup = await startTimes(browser);
       const { skidBuildScans } = await import('./skid-build-scans.ts');
       results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats });
     }
@@ -208,9 +267,17 @@ async function print(r) {
     ['initial JS+CSS raw (kB)', f(r.bundle.initialRawKb)],
     ['initial JS+CSS gzip (kB)', f(r.bundle.initialGzipKb)],
     [`largest lazy chunk raw / gzip (kB)`, `${f(r.bundle.largestLazy.rawKb)} / ${f(r.bundle.largestLazy.gzipKb)}`],
-    [`cold start to tiles, median (ms, ${r.coldStartMs.n} launches)`, f(r.coldStartMs.median)],
-    ['cold start spread best-worst (ms)', `${f(r.coldStartMs.best)}-${f(r.coldStartMs.worst)}`],
   ];
+  if (r.startup) {
+    const { coldMs, warmMs, coldBlockingMs, warmBlockingMs } = r.startup;
+    rows.push(
+      [`cold start to tiles, fresh context, median (ms, ${coldMs.n} launches)`, f(coldMs.median)],
+      ['cold start spread best-worst (ms)', `${f(coldMs.best)}-${f(coldMs.worst)}`],
+      ['warm reload to tiles, median (ms)', f(warmMs.median)],
+      ['warm reload spread best-worst (ms)', `${f(warmMs.best)}-${f(warmMs.worst)}`],
+      ['start-up blocking time, cold / warm, median (ms)', `${f(coldBlockingMs.median)} / ${f(warmBlockingMs.median)}`],
+    );
+  }
   if (r.skidBuild) {
     for (const [name, v] of Object.entries(r.skidBuild)) rows.push([name, typeof v === 'object' ? JSON.stringify(v) : f(v)]);
   }
