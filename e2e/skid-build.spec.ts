@@ -52,8 +52,8 @@ function skidLabel(order: OrderKey, palletization: string, skidId: string): stri
   return skidLabelText({ plantCode: order.plant, supplierCode: order.supplier, dockCode: order.dock, orderNumber: order.order, palletizationCode: palletization, skidIdNumber: skidId });
 }
 
-// The newest instance: a page left by a back navigation that its guard first held can linger behind.
-const buildPage = (page: Page) => page.locator('app-prepare-skid').last();
+// Strict: after any leave there is one build page or none.
+const buildPage = (page: Page) => page.locator('app-prepare-skid');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const groupNames = (page: Page) => buildPage(page).locator('.sbps-planned-group ion-label');
 const groupCounts = (page: Page) => buildPage(page).locator('.sbps-planned-group .sbps-count');
@@ -371,3 +371,70 @@ test('in the multiscan entry modal, labels typed key by key at scanner speed eac
   await buildPage(page).locator('#sbps-scanned-segment').click();
   await expect(boxNames(page)).toHaveText(['K100 1']);
 });
+
+// Every way out of the build page, from every saving state: one navigation, to where the user
+// asked, and no build page left behind (a second instance would save its empty build over the draft).
+const LEAVES = ['header back', 'home', 'browser back', 'menu logout'] as const;
+const STATES = ['nothing unsaved', 'unsaved', 'saving', 'failed save'] as const;
+const LEAVE_TARGET: Record<(typeof LEAVES)[number], { url: RegExp; shown: string }> = {
+  'header back': { url: /\/home\/order-search$/, shown: 'app-order-search' },
+  'browser back': { url: /\/home\/order-search$/, shown: 'app-order-search' },
+  home: { url: /\/home$/, shown: 'app-home' },
+  // The desktop build signs straight in again and returns home.
+  'menu logout': { url: /\/home$/, shown: 'app-home' },
+};
+
+for (const leave of LEAVES) {
+  for (const state of STATES) {
+    test(`${leave} with ${state} makes one navigation and leaves no build page behind`, async ({ page }) => {
+      await openBuildPage(page);
+      await scan(page, skidLabel(SEEDED_ORDER, 'A1', '001'));
+      await expect.poll(async () => (await requestsTo('POST', '/skidbuilddraft')).map((s) => s.status)).toEqual([200]);
+      if (state !== 'nothing unsaved') {
+        if (state === 'saving') await backend.fault({ api: 'portal', method: 'POST', path: '/skidbuilddraft', kind: 'delay', delayMs: 1_500 });
+        if (state === 'failed save') await backend.fault({ api: 'portal', method: 'POST', path: '/skidbuilddraft', status: 500, times: 2 });
+        // A new skid saves at once; a box waits for the next occasion.
+        await scan(page, kanbanLabel(SEEDED_ORDER, 0, 1));
+        if (state !== 'unsaved') await scan(page, skidLabel(SEEDED_ORDER, 'A2', '002'));
+        if (state === 'failed save') await expect.poll(async () => (await requestsTo('POST', '/skidbuilddraft')).length).toBe(2);
+      }
+      await expect(buildPage(page)).toHaveCount(1);
+
+      switch (leave) {
+        case 'header back':
+          await buildPage(page).locator('app-header .header-back').click();
+          break;
+        case 'home':
+          await buildPage(page).locator('app-header .header-home').click();
+          break;
+        case 'browser back':
+          await page.goBack({ waitUntil: 'commit' });
+          break;
+        case 'menu logout': {
+          await buildPage(page).locator('ion-menu-button').click();
+          const menu = page.locator('ion-menu');
+          await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+          await page.locator('#menu-logout').click();
+          break;
+        }
+      }
+      if (state === 'failed save') {
+        const alert = page.locator('ion-alert');
+        await expect(alert.locator('.alert-message')).toHaveText('The latest changes could not be saved. Leave anyway and lose them?');
+        await alert.getByRole('button', { name: 'Leave' }).click();
+      }
+
+      const target = LEAVE_TARGET[leave];
+      await expect(page).toHaveURL(target.url, { timeout: 10_000 });
+      await expect(page.locator(target.shown)).toBeVisible();
+      await expect(buildPage(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+      // Nothing the page saved after it was left: an empty build never overwrites the draft.
+      const saves = await requestsTo('POST', '/skidbuilddraft');
+      const last = saves.at(-1)?.body as { scannedList: unknown[] } | undefined;
+      expect(last?.scannedList.length).toBeGreaterThan(0);
+      expect(saves.length).toBe({ 'nothing unsaved': 1, unsaved: 2, saving: 2, 'failed save': 3 }[state]);
+      await expect(page).toHaveURL(target.url);
+    });
+  }
+}

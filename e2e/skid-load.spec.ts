@@ -377,3 +377,51 @@ test('a rejected submit lists every server message and keeps the load as it was'
   await expect(scannedEntries(page)).toHaveCount(2);
   await expect(page.locator('ion-alert.slps-confirmation')).toHaveCount(0);
 });
+
+// Every way out of the load page: one navigation, to where the user asked, and no load page left
+// behind, with nothing unsaved and behind a slow save.
+const LOAD_LEAVES: Record<'header back' | 'browser back' | 'home' | 'menu logout', { url: RegExp; shown: string }> = {
+  'header back': { url: /\/trailer-information$/, shown: 'app-trailer-information' },
+  'browser back': { url: /\/trailer-information$/, shown: 'app-trailer-information' },
+  home: { url: /\/home$/, shown: 'app-home' },
+  // The desktop build signs straight in again and returns home.
+  'menu logout': { url: /\/home$/, shown: 'app-home' },
+};
+
+for (const [leave, target] of Object.entries(LOAD_LEAVES)) {
+  for (const state of ['nothing unsaved', 'saving'] as const) {
+    test(`${leave} from the load page with ${state} makes one navigation and leaves no load page behind`, async ({ page }) => {
+      await openLoad(page);
+      if (state === 'saving') {
+        await backend.fault({ api: 'portal', method: 'POST', path: '/shipmentdraft', kind: 'delay', delayMs: 1_500 });
+        await scan(page, SEEDED_SKIDS[0]!);
+        await expect(scannedEntries(page)).toHaveCount(1);
+      }
+      switch (leave) {
+        case 'header back':
+          await loadPage(page).locator('app-header .header-back').click();
+          break;
+        case 'home':
+          await loadPage(page).locator('app-header .header-home').click();
+          break;
+        case 'browser back':
+          await page.goBack({ waitUntil: 'commit' });
+          break;
+        case 'menu logout': {
+          await loadPage(page).locator('ion-menu-button').click();
+          const menu = page.locator('ion-menu');
+          await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+          await page.locator('#menu-logout').click();
+          break;
+        }
+      }
+      await expect(page).toHaveURL(target.url, { timeout: 10_000 });
+      await expect(page.locator(target.shown)).toBeVisible();
+      await expect(loadPage(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+      const saves = await requestsTo('POST', '/shipmentdraft');
+      expect(saves.map((s) => s.status)).toEqual(state === 'saving' ? [200] : []);
+      await expect(page).toHaveURL(target.url);
+    });
+  }
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigation, provideRouter } from '@angular/router';
+import { Navigation, Router, provideRouter } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { NavController } from '@ionic/angular/nav-controller';
@@ -35,6 +35,8 @@ const EN = {
   },
 };
 
+const BUILD_PAGE_URL = '/home/order-search/prepare-skid';
+const SEARCH_URL = '/home/order-search';
 const SAVED = 'All current changes have been saved.';
 const SAVING = 'Saving...';
 const WAIT = 'Save in progress, please wait...';
@@ -150,8 +152,8 @@ function navControllerStub() {
       calls.push(`forward ${url} ${JSON.stringify(options?.state)}`);
       return true;
     }),
-    pop: vi.fn(async () => {
-      calls.push('pop');
+    navigateBack: vi.fn(async (url: string) => {
+      calls.push(`back ${url}`);
       return true;
     }),
   };
@@ -272,7 +274,9 @@ describe('DraftSaveQueue', () => {
       loadingController: loading.controller,
       alertController: alerts.controller,
       navController: nav.controller,
+      router: TestBed.inject(Router),
     };
+    vi.spyOn(deps.router, 'url', 'get').mockReturnValue(BUILD_PAGE_URL);
   });
 
   afterEach(() => {
@@ -322,6 +326,45 @@ describe('DraftSaveQueue', () => {
       expect(toasts.onScreen()).toEqual([outcome]);
       expect(backend.calls).toHaveLength(requests);
       expect(toasts.shown()).not.toContain(SAVED);
+    });
+
+    it.each([
+      ['answers', (call: SaveCall) => call.answer(answered('Draft stored with 2 scans.')), 'Draft stored with 2 scans.'],
+      ['fails', (call: SaveCall) => call.fail(serverFailure()), 'Trouble: draft store down'],
+    ])('the button pressed during an automatic save, with changes that save lacks, reports the queued save that carries them when it %s', async (_, end, outcome) => {
+      const { queue, backend, scan } = setup();
+      scan();
+      queue.save();
+      scan();
+      queue.manualSave();
+      await settle();
+
+      // The automatic save's answer is not the button's: "Saving..." stays and nothing else shows.
+      backend.calls[0].answer(answered('Draft stored with 1 scan.'));
+      await settle();
+      expect(toasts.onScreen()).toEqual([SAVING]);
+      expect(backend.calls.map((c) => c.draft.scans)).toEqual([1, 2]);
+
+      end(backend.calls[1]);
+      await settle();
+      expect(toasts.shown()).toEqual([SAVING, outcome]);
+      expect(toasts.onScreen()).toEqual([outcome]);
+      expect(queue.userSaving).toBe(false);
+    });
+
+    it('the button pressed during an automatic save that fails, with changes it lacks, still waits for the save that carries them', async () => {
+      const { queue, backend, scan } = setup();
+      scan();
+      queue.save();
+      scan();
+      queue.manualSave();
+      await settle();
+      backend.calls[0].fail(serverFailure('first down'));
+      await settle();
+      expect(toasts.onScreen()).toEqual([SAVING]);
+      backend.calls[1].answer(answered('Both stored.'));
+      await settle();
+      expect(toasts.shown()).toEqual([SAVING, 'Both stored.']);
     });
 
     it('three saves asked for during one give exactly one follow-up, sent when the first ends with the state of that moment', async () => {
@@ -487,13 +530,25 @@ describe('DraftSaveQueue', () => {
       backend.calls[0].answer(answered('ok'));
       await settle();
       expect(queue.canLeave).toBe(true);
-      expect(nav.calls).toEqual(['pop']);
+      expect(nav.calls).toEqual([`back ${SEARCH_URL}`]);
       await settle(500);
       expect(loading.up()).toEqual([]);
       // The pop passes the guard again, which now lets it through and releases the page.
       expect(queue.canDeactivate()).toBe(true);
       expect(page.leaveActions).toBe(1);
-      expect(nav.calls).toEqual(['pop']);
+      expect(nav.calls).toEqual([`back ${SEARCH_URL}`]);
+    });
+
+    it.each([
+      ['a page below a search goes back to that search', BUILD_PAGE_URL, [`back ${SEARCH_URL}`]],
+      ['a deeper page goes back one level', '/home/load-search/trailer-information/prepare-shipment', ['back /home/load-search/trailer-information']],
+      ['a page with nothing above it goes home', '/home', ['root /home']],
+    ])('back with nothing unsaved: %s', async (_, url, navigations) => {
+      vi.spyOn(deps.router, 'url', 'get').mockReturnValue(url);
+      const { queue } = setup();
+      expect(leaveBy(queue, 'back')).toBe(false);
+      await settle();
+      expect(nav.calls).toEqual(navigations);
     });
 
     it('the leave navigation starts only after the guard has answered', async () => {
@@ -538,7 +593,7 @@ describe('DraftSaveQueue', () => {
       await settle();
       expect(backend.calls).toHaveLength(1);
       expect(queue.saveQueued).toBe(false);
-      expect(nav.calls).toEqual(['pop']);
+      expect(nav.calls).toEqual([`back ${SEARCH_URL}`]);
     });
 
     it('logout from the side menu waits for the running save, then performs the true logout', async () => {
@@ -600,7 +655,7 @@ describe('DraftSaveQueue', () => {
       });
 
       it.each<[NavigationDirection, string[]]>([
-        ['back', ['pop']],
+        ['back', [`back ${SEARCH_URL}`]],
         ['home', ['root /home']],
         ['logout', ['root /home', 'forward /home/login {"trueLogout":true}']],
       ])('"Leave" goes the announced way (%s)', async (direction, calls) => {

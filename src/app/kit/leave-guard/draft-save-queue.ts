@@ -29,6 +29,7 @@ export interface DraftSaveQueueDeps {
   loadingController: LoadingController;
   alertController: AlertController;
   navController: NavController;
+  router: Router;
   /** Releases the queue's listener with the page; none in tests that release it themselves. */
   destroyRef?: DestroyRef;
   /** Runs the leave navigation in the next turn of the event loop, after the guard has answered. */
@@ -82,6 +83,7 @@ function injectDeps(): DraftSaveQueueDeps {
     loadingController: inject(LoadingController),
     alertController: inject(AlertController),
     navController: inject(NavController),
+    router,
     destroyRef: inject(DestroyRef),
   };
 }
@@ -127,6 +129,8 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
   private saveToastPending = false;
   /** A logout took over: later save ends change nothing and show nothing. */
   private loggedOut = false;
+  /** The save button was pressed with changes the running save does not carry: the queued save is the button's. */
+  private userSaveQueued = false;
 
   constructor(
     private readonly config: DraftSaveConfig<A, R>,
@@ -139,10 +143,14 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
     this.deps.destroyRef?.onDestroy(() => this.releaseListener());
   }
 
-  /** The save button. */
+  /**
+   * The save button. Its outcome is that of the save carrying the page as it is at the press: the
+   * running one when nothing changed since it began, else the one queued behind it.
+   */
   manualSave(args?: A): void {
     void this.showSaveToast();
-    this.userSaving = true;
+    if (this.isSaving && !this.config.nothingToSave()) this.userSaveQueued = true;
+    else this.userSaving = true;
     this.save(args);
   }
 
@@ -260,6 +268,7 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
     this.loggedOut = true;
     this.canLeave = true;
     this.saveQueued = false;
+    this.userSaveQueued = false;
     this.leaveQueued = false;
     this.dismissSaveToast();
     this.deps.helpers.hideLoading(false);
@@ -307,7 +316,9 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
   /** Every way a save ends comes here, so the saving toast never outlives it and a waiting leave is never stranded. */
   private endSave(outcome: SaveOutcome<R>, args: A | undefined): void {
     this.isSaving = false;
-    this.dismissSaveToast();
+    // The button's save is still to run: its "Saving..." stays, and this older outcome is not its.
+    const buttonSaveWaits = this.userSaveQueued && this.saveQueued && !this.loggedOut;
+    if (!buttonSaveWaits) this.dismissSaveToast();
     if (this.loggedOut) return;
     const end: SaveEnd<A> = { args, userSaving: this.userSaving };
 
@@ -325,10 +336,14 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
       return;
     }
 
-    this.reply(outcome);
+    if (!buttonSaveWaits) this.reply(outcome);
 
     if (this.saveQueued) {
       this.saveQueued = false;
+      if (this.userSaveQueued) {
+        this.userSaveQueued = false;
+        this.userSaving = true;
+      }
       this.save(this.queuedArgs);
     } else if (this.leaveQueued) {
       if (outcome.kind === 'failure' || outcome.kind === 'skipped') void this.askToLeaveUnsaved();
@@ -392,9 +407,13 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
         case 'logout':
           await helpers.logout(navController, true);
           break;
-        default:
-          // Nothing below to pop back to (a page opened directly): home is the only way out.
-          if (!(await navController.pop())) await navController.navigateRoot('/home');
+        default: {
+          // Back to the page this one hangs under, which takes it off the stack; a page opened
+          // directly has none, and home is the only way out.
+          const parent = parentPath(this.deps.router);
+          if (parent) await navController.navigateBack(parent);
+          else await navController.navigateRoot('/home');
+        }
       }
     } catch (err) {
       console.error('Could not leave the page', err);
@@ -409,6 +428,13 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
         : helpers.showBasicToast(toastController, reply.text);
     void shown.catch((err: unknown) => console.error('Could not show the toast', err));
   }
+}
+
+/** The address one level above the router's current one, or none at the top. */
+function parentPath(router: Router): string | null {
+  const segments = router.parseUrl(router.url).root.children['primary']?.segments ?? [];
+  if (segments.length < 2) return null;
+  return '/' + segments.slice(0, -1).map((segment) => segment.path).join('/');
 }
 
 async function settle<T>(result: StepResult<T>): Promise<T> {

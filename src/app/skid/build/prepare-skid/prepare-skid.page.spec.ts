@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -92,7 +92,7 @@ interface Harness {
   submitBodies: SkidBuildSubmit[];
   searches: Pending<PalletBuildRecord[] | null>[];
   searchBodies: unknown[];
-  nav: Record<'navigateRoot' | 'navigateBack' | 'navigateForward' | 'pop' | 'back', ReturnType<typeof vi.fn>>;
+  nav: Record<'navigateRoot' | 'navigateBack' | 'navigateForward' | 'back', ReturnType<typeof vi.fn>>;
   navigations: string[];
   pause: Subject<void>;
   sessionRefused: boolean;
@@ -125,7 +125,6 @@ beforeEach(async () => {
       navigateRoot: vi.fn(async (url: string) => (h.navigations.push(`root ${url}`), true)),
       navigateBack: vi.fn(async (url: string) => (h.navigations.push(`back ${url}`), true)),
       navigateForward: vi.fn(async (url: string) => (h.navigations.push(`forward ${url}`), true)),
-      pop: vi.fn(async () => (h.navigations.push('pop'), true)),
       back: vi.fn(() => h.navigations.push('back')),
     },
     navigations: [],
@@ -171,6 +170,8 @@ beforeEach(async () => {
         useValue: {
           currentNavigation: () => (h.state ? { extras: { state: h.state } } : null),
           lastSuccessfulNavigation: () => null,
+          url: '/home/order-search/prepare-skid',
+          parseUrl: (url: string) => new DefaultUrlSerializer().parse(url),
           navigateByUrl: vi.fn(async (url: string) => (h.navigations.push(`url ${url}`), true)),
         },
       },
@@ -439,7 +440,7 @@ describe('leaving', () => {
     expect(h.loadings).toEqual(['Save in progress, please wait...']);
     h.saves[0].answer({ messages: [] });
     await settle();
-    expect(h.navigations).toEqual(['pop']);
+    expect(h.navigations).toEqual(['back /home/order-search']);
     expect(page.canDeactivate()).toBe(true);
   });
 
@@ -455,7 +456,7 @@ describe('leaving', () => {
 
   it.each([
     ['No keeps the page and its changes', 'No', []],
-    ['Yes leaves without saving', 'Yes', ['pop']],
+    ['Yes leaves without saving', 'Yes', ['back /home/order-search']],
   ])('a confirmed build with unsaved changes asks first: %s', async (_case, answer, navigations) => {
     const { page } = await open({ searchResults: orderRecords({ confirmationNumber: 'C100' }), kanbanBarcodeBackup: null });
     page.unpickSkid(0);

@@ -65,6 +65,8 @@ function label(order: string, skidId: string, overrides: { supplierCode?: string
   return skidLabelText({ plantCode: PLANT, supplierCode: SUPPLIER, dockCode: DOCK, orderNumber: order, palletizationCode: 'P7', skidIdNumber: skidId, ...overrides });
 }
 
+/** The page the load page hangs under, where leaving it goes back to. */
+const TRAILER_URL = '/home/load-search/trailer-information';
 const SIX_PLANNED = skidLoad([loadOrder('ORD1', ['001', '002', '003', '004', '005', '006']), loadOrder('ORD2', [])]);
 
 interface SetUpOptions {
@@ -110,7 +112,6 @@ function setUp(options: SetUpOptions = {}) {
     navigateRoot: vi.fn(async () => true),
     navigateBack: vi.fn(async () => true),
     navigateForward: vi.fn(async () => true),
-    pop: vi.fn(async () => true),
     back: vi.fn(),
   };
   const pause = new Subject<void>();
@@ -172,6 +173,7 @@ function setUp(options: SetUpOptions = {}) {
     isUnplannedExpedite: options.expedite ?? false,
   };
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state } } as unknown as Navigation);
+  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(`${TRAILER_URL}/prepare-shipment`);
   const fixture: ComponentFixture<SkidPrepareShipmentPage> = TestBed.createComponent(SkidPrepareShipmentPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -494,10 +496,10 @@ describe('leaving the page', () => {
     expect(t.drafts.length).toBe(1);
     expect(t.loadings).toContain('message.info.loading.saving');
     await flush();
-    expect(t.nav.pop).not.toHaveBeenCalled();
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
     t.drafts[0].pending.answer(ok);
     await flush();
-    expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    expect(t.nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TRAILER_URL);
   });
 
   it('saves the emptied draft after every skid was unpicked', async () => {
@@ -524,7 +526,7 @@ describe('leaving the page', () => {
     expect(t.page.canDeactivate()).toBe(false);
     await flush();
     expect(t.drafts).toEqual([]);
-    expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    expect(t.nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TRAILER_URL);
   });
 
   it('asks before a confirmed load with changes is left, and stays on "No"', async () => {
@@ -536,10 +538,10 @@ describe('leaving the page', () => {
     expect(t.lastAlert()?.options.message).toBe('shipmentLoad.build.navGuard.message');
     expect(t.lastAlert()?.options.backdropDismiss).toBe(false);
     await flush();
-    expect(t.nav.pop).not.toHaveBeenCalled();
+    expect(t.nav.navigateBack).not.toHaveBeenCalled();
     await t.tap('shipmentLoad.build.navGuard.button.yes');
     await flush();
-    expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    expect(t.nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TRAILER_URL);
   });
 });
 
