@@ -438,3 +438,28 @@ for (const leave of LEAVES) {
     });
   }
 }
+
+// A tap leaves the focus on a control or on nothing; a hardware scanner's next code must still
+// arrive, whole and once, in the build page's field.
+const TAPS: Record<string, (page: Page) => Locator> = {
+  'the "Scanned" segment': (page) => buildPage(page).locator('#sbps-scanned-segment'),
+  'the "Planned" segment': (page) => buildPage(page).locator('#sbps-planned-segment'),
+  'the order details chevron': (page) => buildPage(page).locator('#sbps-order-info-toggle'),
+  'a planned line': (page) => groupNames(page).first(),
+};
+
+for (const [tapped, target] of Object.entries(TAPS)) {
+  test(`after a tap on ${tapped}, codes a hardware scanner types reach the build page's field`, async ({ page }) => {
+    await openBuildPage(page);
+    await target(page).click();
+    await expect(buildPage(page).locator('app-external-scan input')).not.toBeFocused();
+    await page.keyboard.type(skidLabel(SEEDED_ORDER, 'A1', '001'));
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(kanbanLabel(SEEDED_ORDER, 0, 1));
+    await page.keyboard.press('Enter');
+    await buildPage(page).locator('#sbps-scanned-segment').click();
+    await expect(skidNames(page)).toHaveText(['A1 | 001']);
+    await expect(boxNames(page)).toHaveText(['K100 1']);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+}

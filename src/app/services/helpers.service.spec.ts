@@ -270,6 +270,28 @@ describe('HelpersService', () => {
       expect(focusCommands).toBe(1);
     });
 
+    it('an overlay hidden while it opens lets go of the keyboard and closes as soon as it has opened', async () => {
+      // A quick answer: the next page's scan field takes the focus while the overlay is still opening.
+      let opened!: () => void;
+      const element = Object.assign(document.createElement('div'), {
+        keyboardClose: true,
+        present: vi.fn(() => new Promise<void>((resolve) => (opened = resolve))),
+        dismiss: vi.fn(async () => true),
+        remove: vi.fn(),
+      });
+      const controller = { create: vi.fn(async () => element) } as unknown as LoadingController;
+      void helpers.showLoading(controller, 'Searching...');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(element.present).toHaveBeenCalled();
+
+      helpers.hideLoading();
+      expect(element.classList.contains('ion-disable-focus-trap')).toBe(true);
+      expect(element.keyboardClose).toBe(false);
+      opened();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(element.dismiss).toHaveBeenCalledTimes(1);
+    });
+
     it('an overlay shown right after a hide never keeps the old one up, and the old hide never closes the new one', async () => {
       const { controller, overlays } = loadingControllerStub();
       void helpers.showLoading(controller, 'Old');

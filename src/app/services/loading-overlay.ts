@@ -7,6 +7,19 @@ export const LOADING_CHECK_MS = 500;
 interface ShownOverlay {
   hidden: boolean;
   refocus: boolean;
+  /** The overlay's element once built. */
+  element?: HTMLIonLoadingElement;
+}
+
+/**
+ * A hidden overlay that is still opening or closing must not hold the keyboard: Ionic would pull
+ * the focus back into it, or give it the focus once opened, while the next page's scan field is
+ * already being typed into.
+ */
+function releaseFocus(element: HTMLIonLoadingElement | undefined): void {
+  if (!element?.classList) return;
+  element.classList.add('ion-disable-focus-trap');
+  element.keyboardClose = false;
 }
 
 /**
@@ -46,13 +59,15 @@ export class LoadingOverlayHandle {
     let element: HTMLIonLoadingElement;
     try {
       element = await loadingController.create({ message: text });
+      overlay.element = element;
       if (overlay.hidden) {
         // Hidden while it was still being built (a quick answer): showing it now would cover the
         // next page and take the focus from its scan field, and a scan typed meanwhile is lost.
         element.remove();
       } else {
         await element.present();
-        await this.whenHidden(overlay);
+        // Hidden while it was opening: it goes at once, not at the next check.
+        if (!overlay.hidden) await this.whenHidden(overlay);
         await element.dismiss().catch(() => undefined);
       }
     } catch (err) {
@@ -73,6 +88,7 @@ export class LoadingOverlayHandle {
     overlay.hidden = true;
     overlay.refocus = refocus;
     this.active = undefined;
+    releaseFocus(overlay.element);
   }
 
   /** Resolves on the first check that finds the overlay hidden. */

@@ -91,7 +91,6 @@ export abstract class BuildPage implements ScanningPage {
 
   readonly overlay = new CameraScanOverlay({ handleBarcode: (code) => this.handleBarcode(code), ...this.cameraOptions() });
 
-  private multiscanOpen = false;
 
   abstract handleBarcode(code: string): void;
   abstract presentExternalScanModal(): Promise<void>;
@@ -142,16 +141,10 @@ export abstract class BuildPage implements ScanningPage {
    * modal: the page's save queue holds its toasts until it is closed.
    */
   protected async presentMultiscanModal(saveQueue: { canToast: boolean }): Promise<void> {
-    if (this.multiscanOpen) return;
-    this.multiscanOpen = true;
-    saveQueue.canToast = false;
     try {
-      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef });
+      await presentMultiscanBarcodeModal({ modalController: this.modalController, translate: this.translate, destroyRef: this.destroyRef, saveQueue });
     } catch (err) {
       console.error('Could not open the barcode entry modal', err);
-    } finally {
-      saveQueue.canToast = true;
-      this.multiscanOpen = false;
     }
   }
 

@@ -170,4 +170,35 @@ describe('presentMultiscanBarcodeModal', () => {
     await result;
     expect(closed).toBe(true);
   });
+
+  it('two quick taps open one modal, and the held save toasts come back only when it closes', async () => {
+    const { translate, modalController, modals, create, build } = setUp({ manualCreate: true });
+    const saveQueue = { canToast: true };
+    const first = presentMultiscanBarcodeModal({ modalController, translate, saveQueue });
+    const second = presentMultiscanBarcodeModal({ modalController, translate, saveQueue });
+    await second;
+    expect(saveQueue.canToast).toBe(false);
+    build();
+    await flush();
+    expect(create).toHaveBeenCalledTimes(1);
+
+    modals[0].close();
+    await first;
+    expect(saveQueue.canToast).toBe(true);
+    // Once closed, the next tap opens it again.
+    void presentMultiscanBarcodeModal({ modalController, translate, saveQueue });
+    build();
+    await flush();
+    expect(create).toHaveBeenCalledTimes(2);
+    modals[1].close();
+  });
+
+  it('a modal that fails to open frees the next tap', async () => {
+    const { translate, modalController, create } = setUp({ presentFails: true });
+    const saveQueue = { canToast: true };
+    await expect(presentMultiscanBarcodeModal({ modalController, translate, saveQueue })).rejects.toThrow('present failed');
+    expect(saveQueue.canToast).toBe(true);
+    await expect(presentMultiscanBarcodeModal({ modalController, translate, saveQueue })).rejects.toThrow('present failed');
+    expect(create).toHaveBeenCalledTimes(2);
+  });
 });

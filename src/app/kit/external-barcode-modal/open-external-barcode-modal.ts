@@ -34,10 +34,6 @@ export async function presentSingleCodeBarcodeModal(context: SingleCodeModalCont
   }
 }
 
-/**
- * Opens the multiscan barcode entry modal; codes arrive on the events bus's `externalBarcode`
- * while it is open. Resolves once it has closed (or failed to open).
- */
 /** The search pages' entry modal: the code typed, if any, goes to the page's handler. */
 export async function scanSingleCode(context: SingleCodeModalContext, handle: (code: string) => void): Promise<void> {
   try {
@@ -48,8 +44,31 @@ export async function scanSingleCode(context: SingleCodeModalContext, handle: (c
   }
 }
 
-export async function presentMultiscanBarcodeModal(context: ExternalBarcodeModalContext): Promise<void> {
-  await presentBarcodeModal(context, true);
+/** What a build page lends the multiscan modal: its save queue's outcome toasts. */
+export interface MultiscanModalContext extends ExternalBarcodeModalContext {
+  /** Save outcomes would land under the modal: they are held while it is open. */
+  saveQueue?: { canToast: boolean };
+}
+
+/** A multiscan modal is open (or opening) somewhere in the app. */
+let multiscanOpen = false;
+
+/**
+ * Opens the multiscan barcode entry modal; codes arrive on the events bus's `externalBarcode`
+ * while it is open. Resolves once it has closed (or failed to open). While one is open a further
+ * call opens nothing and resolves at once, so two quick taps give one modal.
+ */
+export async function presentMultiscanBarcodeModal(context: MultiscanModalContext): Promise<void> {
+  if (multiscanOpen) return;
+  multiscanOpen = true;
+  const { saveQueue } = context;
+  if (saveQueue) saveQueue.canToast = false;
+  try {
+    await presentBarcodeModal(context, true);
+  } finally {
+    multiscanOpen = false;
+    if (saveQueue) saveQueue.canToast = true;
+  }
 }
 
 async function presentBarcodeModal(context: ExternalBarcodeModalContext, multiscan: boolean): Promise<unknown> {

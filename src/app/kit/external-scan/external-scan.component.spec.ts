@@ -248,6 +248,60 @@ describe('ExternalScanComponent', () => {
     });
   });
 
+  describe('a key typed while the focus is elsewhere', () => {
+    const typeKey = (target: EventTarget, key: string) => target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+    // What holds the focus when the key comes, what is up, the key, and whether the field takes the focus.
+    it.each<[string, string, boolean]>([
+      ['nothing (the page body)', 'A', true],
+      ['a segment button', 'A', true],
+      ['a chevron button', '7', true],
+      ['a chevron button, a blank', ' ', false],
+      ['nothing, a named key', 'Shift', false],
+      ['another text input', 'A', false],
+      ['nothing, with a modal up', 'A', false],
+      ['nothing, with the menu open', 'A', false],
+      ['nothing, its page kept hidden in the stack', 'A', false],
+      ['a text input on a page kept hidden in the stack', 'A', true],
+      ['nothing, with a loading overlay let go while it closes', 'A', true],
+    ])('%s, key %j: the field takes the focus: %s', async (situation, key, taken) => {
+      const { root } = await show();
+      const input = nativeInput(root);
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      input.blur();
+      const added: HTMLElement[] = [];
+      const add = <K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K] => {
+        const element = document.body.appendChild(document.createElement(tag));
+        added.push(element);
+        return element;
+      };
+      let target: EventTarget = document.body;
+      if (situation.startsWith('a segment') || situation.startsWith('a chevron')) {
+        const button = add('button');
+        button.focus();
+        target = button;
+      } else if (situation.startsWith('a text input on a page kept hidden')) {
+        const hiddenPage = add('div');
+        hiddenPage.classList.add('ion-page-hidden');
+        const other = hiddenPage.appendChild(document.createElement('input'));
+        other.focus();
+        target = other;
+      } else if (situation.includes('let go')) add('ion-loading').classList.add('ion-disable-focus-trap');
+      else if (situation === 'another text input') {
+        const other = add('input');
+        other.focus();
+        target = other;
+      } else if (situation.includes('modal')) add('ion-modal');
+      else if (situation.includes('menu')) add('ion-menu').classList.add('show-menu');
+      else if (situation.includes('hidden')) root.classList.add('ion-page-hidden');
+
+      typeKey(target, key);
+      expect(document.activeElement === input).toBe(taken);
+      added.forEach((element) => element.remove());
+      root.classList.remove('ion-page-hidden');
+    });
+  });
+
   it('a field removed before its focus delay leaves no timer behind', async () => {
     const { fixture, host } = await show();
     host.shown.set(false);

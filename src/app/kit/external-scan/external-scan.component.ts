@@ -15,7 +15,7 @@ import {
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PendingTimers } from '../../services/pending-timers';
-import { endsCode, focusField, isOnShownPage, nativeInputOf, onFocusLeftByOverlay, takeFieldText } from './scan-field';
+import { endsCode, focusField, isOnShownPage, nativeInputOf, onFocusLeftByOverlay, onKeyTypedIntoNothing, takeFieldText } from './scan-field';
 
 /** How the fixed bar sits across the page width. */
 export type ExternalScanFitMode = 'full' | 'left' | 'middle' | 'right';
@@ -80,11 +80,20 @@ export class ExternalScanComponent {
       this.holdKeyboard();
       focusField(field);
     });
+    // A tap on a segment, a line or the page leaves the focus off the field; a scanner's next code
+    // still belongs here.
+    const stopStrayKeys = onKeyTypedIntoNothing(host.ownerDocument, () => {
+      const field = this.field().nativeElement;
+      if (!isOnShownPage(field)) return;
+      this.holdKeyboard();
+      focusField(field);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       host.removeEventListener('keydown', onKeydown);
       host.removeEventListener('pointerdown', onTap);
       stopRefocus();
+      stopStrayKeys();
       this.timers.clear();
     });
     afterNextRender(() => this.timers.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));

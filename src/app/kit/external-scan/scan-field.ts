@@ -61,8 +61,13 @@ export function focusField(host: HTMLElement | undefined): void {
 
 /** What Ionic overlays announce once they have closed. */
 const OVERLAY_CLOSED_EVENTS = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss'];
-/** Overlays that hold the focus while they are up; a closed one is marked hidden or removed. */
-const FOCUS_HOLDING_OVERLAYS = ['ion-loading', 'ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover'].map((tag) => `${tag}:not(.overlay-hidden)`).join(', ');
+/**
+ * Overlays that hold the focus while they are up; a closed one is marked hidden or removed, and
+ * one let go while it still opens or closes has its focus trap turned off.
+ */
+const FOCUS_HOLDING_OVERLAYS = ['ion-loading', 'ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden):not(.ion-disable-focus-trap)`)
+  .join(', ');
 
 /**
  * Calls `then` each time an overlay has closed and left the keyboard focus on nothing, with no
@@ -101,7 +106,41 @@ export function releaseStuckOverlayLock(doc: Document): void {
   doc.body.classList.remove('backdrop-no-scroll');
 }
 
-/** True while the element is on the page that shows, not on one kept hidden in the stack. */
+/**
+ * True while the element is on the page that shows, not on one kept hidden in the stack. The
+ * outlet hidden from assistive technology under an overlay still shows its page.
+ */
 export function isOnShownPage(element: HTMLElement): boolean {
-  return element.isConnected && element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') === null;
+  return element.isConnected && element.closest('.ion-page-hidden, .ion-page[aria-hidden="true"], [inert]') === null;
+}
+
+/** Controls that take typed text themselves; keys typed into them stay there. */
+const TEXT_CONTROLS = [
+  'textarea',
+  'select',
+  '[contenteditable]:not([contenteditable="false"])',
+  ...['text', 'search', 'email', 'number', 'password', 'tel', 'url', 'date', 'time', 'datetime-local', 'month', 'week'].map((type) => `input[type="${type}"]`),
+  'input:not([type])',
+].join(', ');
+
+/**
+ * Calls `take` on the key that starts a code typed while no text control holds the focus (after
+ * a tap on a segment, a line, a chevron or an empty part of the page) and no overlay or menu is
+ * up, before the key is delivered, so the field given the focus there receives the whole code.
+ * A blank is left to a focused button, which it presses. Returns the teardown.
+ */
+export function onKeyTypedIntoNothing(doc: Document, take: () => void): () => void {
+  const keydown = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.key.length !== 1) return;
+    const focused = doc.activeElement;
+    // A field on a page kept hidden in the stack (an overlay closing gives the focus back to
+    // where it was when it opened) is as good as nothing: what is typed there is never read.
+    const onNothing = focused === null || focused === doc.body || focused === doc.documentElement || !isOnShownPage(focused as HTMLElement);
+    if (!onNothing && (focused.closest(TEXT_CONTROLS) || event.key === ' ')) return;
+    if (doc.querySelector(FOCUS_HOLDING_OVERLAYS) || doc.querySelector('ion-menu.show-menu')) return;
+    take();
+  };
+  // Captured, so the key's own delivery already finds the field focused.
+  doc.addEventListener('keydown', keydown, true);
+  return () => doc.removeEventListener('keydown', keydown, true);
 }
