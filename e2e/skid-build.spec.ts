@@ -463,3 +463,47 @@ for (const [tapped, target] of Object.entries(TAPS)) {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 }
+
+// A logout from the side menu waits for the draft: the save carrying the last scans reaches the
+// stand-in, with the session, before the session keys go.
+for (const state of ['unsaved', 'saving'] as const) {
+  test(`menu logout with ${state} changes: the draft save is answered before the session keys are removed`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const removals: number[] = [];
+      (window as unknown as { sessionRemovals: number[] }).sessionRemovals = removals;
+      const remove = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (this: Storage, key: string) {
+        if (key === 'JT') removals.push(Date.now());
+        return remove.call(this, key);
+      };
+    });
+    const answered: number[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/skidbuilddraft')) answered.push(Date.now());
+    });
+    await openBuildPage(page);
+    await scan(page, skidLabel(SEEDED_ORDER, 'A1', '001'));
+    await expect.poll(async () => (await requestsTo('POST', '/skidbuilddraft')).length).toBe(1);
+    await backend.fault({ api: 'portal', method: 'POST', path: '/skidbuilddraft', kind: 'delay', delayMs: 1_500 });
+    await scan(page, kanbanLabel(SEEDED_ORDER, 0, 1));
+    // A new skid saves at once; the box alone waits for the leave.
+    if (state === 'saving') await scan(page, skidLabel(SEEDED_ORDER, 'A2', '002'));
+
+    await buildPage(page).locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+    await page.locator('#menu-logout').click();
+
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await expect(buildPage(page)).toHaveCount(0);
+    const saves = await requestsTo('POST', '/skidbuilddraft');
+    expect(saves).toHaveLength(2);
+    expect(saves[1]?.auth).toBe('portal');
+    expect(saves[1]?.status).toBe(200);
+    expect((saves[1]?.body as { scannedList: { kanbanList?: unknown[] }[] }).scannedList.length).toBe(state === 'saving' ? 2 : 1);
+    const removals = await page.evaluate(() => (window as unknown as { sessionRemovals: number[] }).sessionRemovals);
+    expect(removals.length).toBeGreaterThan(0);
+    expect(answered).toHaveLength(2);
+    expect(answered[1]!).toBeLessThanOrEqual(removals[0]!);
+  });
+}

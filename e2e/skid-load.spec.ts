@@ -295,6 +295,35 @@ test('Submit sends the load with a planned skid cut, confirms with the number an
   expect(await requestsTo('POST', '/shipmentdraft')).toEqual([]);
 });
 
+test('a packing-list answer that is not a PDF is neither saved nor opened; the toast says why', async ({ page }) => {
+  await openLoad(page);
+  for (const code of [...SEEDED_SKIDS, BUILT_SKIDS[0]!]) await scan(page, code);
+  await expect(scannedEntries(page)).toHaveText([line(BUILT_ORDER), line(SEEDED_ORDER)]);
+  await loadPage(page).locator('#slps-submit-button').click();
+  await addException(page, 'Late carrier');
+  await submitExceptions(page);
+  const confirmation = page.locator('ion-alert.slps-confirmation');
+  await expect(confirmation).toContainText('SL25031407');
+
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  const answers = [
+    { fault: { kind: 'nonJson' }, shown: 'We are having trouble accessing the data.' },
+    { fault: { kind: 'empty' }, shown: 'We are having trouble accessing the data.' },
+    { fault: { kind: 'status', status: 200, body: { messages: [{ message: ['Packing list not generated yet.'] }] } }, shown: 'Packing list not generated yet.' },
+  ] as const;
+  for (const { fault, shown } of answers) {
+    await backend.fault({ api: 'portal', method: 'POST', path: '/packinglist/generatepdf', ...fault });
+    await confirmation.getByRole('button', { name: 'Download Packing List' }).click();
+    await expect(toast(page, shown)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+  }
+  expect(await requestsTo('POST', '/packinglist/generatepdf')).toHaveLength(3);
+  expect(downloads).toBe(0);
+  await expect(confirmation).toBeVisible();
+});
+
 test('the fifth accepted scan saves a draft under supplier, route, run and pick-up', async ({ page }) => {
   await openLoad(page);
   for (const code of [...SEEDED_SKIDS, BUILT_SKIDS[0]!]) await scan(page, code);

@@ -12,7 +12,12 @@ import { APP_SETTINGS } from '../../services/app-settings';
 import { DocumentMessages, DocumentService, DocumentToSave } from './document.service';
 
 const EN = {
-  message: { error: { file: { save: 'The file could not be saved. {{errorMessage}}' } } },
+  message: {
+    error: {
+      file: { save: 'The file could not be saved. {{errorMessage}}' },
+      server: { generic: 'We are having trouble accessing the data. {{errorMessage}}' },
+    },
+  },
   packingList: {
     results: { fileLocation: 'File saved to {{saveLoc}}', openText: 'Open', okText: 'OK', deviceNotSupported: 'Device not supported.' },
   },
@@ -23,6 +28,8 @@ type Shell = 'desktop' | 'ios' | 'android' | 'other';
 
 const AT_905 = new Date(2024, 2, 5, 9, 5);
 const PDF = new Blob(['%PDF-1.7'], { type: 'application/pdf' });
+const XLSX = new Blob([new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00])], { type: 'application/octet-stream' });
+const GENERIC = 'We are having trouble accessing the data.';
 
 /** A phone folder as the real store reports it: "/…/Documents" on iOS, "/storage/…/Download" on Android. */
 function phoneFile(location: FileLocation, name: string): SavedFile {
@@ -151,6 +158,36 @@ describe('DocumentService.saveAndOpenDocument', () => {
     expect(result).toEqual({ kind: 'unsupported' });
   });
 
+  // A status 200 is no proof: only a body that begins like the document is saved and announced.
+  it.each<[string, Blob, string, string?]>([
+    ['an empty body', new Blob([]), GENERIC],
+    ['an HTML page', new Blob(['<!DOCTYPE html><html><body>Gateway</body></html>'], { type: 'text/html' }), GENERIC],
+    ['a JSON error with server messages', new Blob([JSON.stringify({ messages: [{ message: ['No packing list for this shipment.', 'second'] }] })]), 'No packing list for this shipment.'],
+    ['a JSON error with a message', new Blob([JSON.stringify({ code: 500, message: 'Report service down' })]), 'Report service down'],
+    ['a JSON error with empty messages', new Blob([JSON.stringify({ messages: [{ message: [''] }] })]), GENERIC],
+    ['a cut PDF signature', new Blob(['%PD']), GENERIC],
+    ['a PDF body for a spreadsheet', PDF, GENERIC, '.xlsx'],
+  ])('%s is not saved: the toast says why and nothing is written, downloaded or announced', async (_what, body, toast, extension = '.pdf') => {
+    for (const shell of ['desktop', 'android'] as const) {
+      TestBed.resetTestingModule();
+      const { service, files } = setup(shell);
+      const result = await service.saveAndOpenDocument({ alertController, toastController }, packingList({ document: body, extension }));
+      expect(result).toEqual({ kind: 'refused', text: toast });
+      expect(toasts.map((t) => t.message)).toEqual([toast]);
+      expect(files.written).toEqual([]);
+      expect(files.downloads).toEqual([]);
+      expect(alerts).toEqual([]);
+    }
+  });
+
+  it('a document with a signature of its own is checked against it', async () => {
+    const { service, files } = setup('desktop');
+    const csv = new Blob(['id;name\n1;x']);
+    expect((await service.saveAndOpenDocument({ alertController, toastController }, packingList({ document: csv, extension: '.csv', signature: 'id;' }))).kind).toBe('downloaded');
+    expect((await service.saveAndOpenDocument({ alertController, toastController }, packingList({ document: csv, extension: '.csv', signature: 'ID,' }))).kind).toBe('refused');
+    expect(files.downloads).toHaveLength(1);
+  });
+
   it('takes the caller’s texts, dictionary keys and fixed texts alike', async () => {
     const { service } = setup('android');
     const compliance: DocumentMessages = {
@@ -161,7 +198,7 @@ describe('DocumentService.saveAndOpenDocument', () => {
     };
     await service.saveAndOpenDocument(
       { alertController, toastController },
-      { ...packingList(), prefix: 'Compliance_Dashboard', extension: '.xlsx', messages: compliance },
+      { ...packingList(), document: XLSX, prefix: 'Compliance_Dashboard', extension: '.xlsx', messages: compliance },
     );
     expect(alerts[0].message).toBe('Spreadsheet saved to /storage/emulated/0/Download/Compliance_Dashboard_2024030595.xlsx');
     expect((alerts[0].buttons as AlertButton[]).map((b) => b.text)).toEqual(['Open', 'Fine']);

@@ -29,6 +29,19 @@ export const PACKING_LIST_DOCUMENT_MESSAGES: Readonly<DocumentMessages> = Object
 
 export const FILE_SAVE_FAILED_KEY = 'message.error.file.save';
 
+/** Shown when a refused download carries no message of its own. */
+export const DOCUMENT_REFUSED_KEY = 'message.error.server.generic';
+
+/**
+ * How each kind of document begins. A body that does not begin so (an empty answer, an HTML page,
+ * a JSON error) is not the document, whatever the status said.
+ */
+export const DOCUMENT_SIGNATURES: Readonly<Record<string, string>> = Object.freeze({
+  '.pdf': '%PDF',
+  // A spreadsheet is a zip archive.
+  '.xlsx': 'PK\u0003\u0004',
+});
+
 /** Android keeps every download; past this many variants of one name the write gives up. */
 export const MAX_NAME_VARIANTS = 99;
 
@@ -44,6 +57,8 @@ export interface DocumentToSave {
   messages?: DocumentMessages;
   /** When the answer arrived; the moment of the call unless given. */
   receivedAt?: Date;
+  /** How the body must begin; the extension's own signature unless given. */
+  signature?: string;
 }
 
 export interface DocumentControllers {
@@ -55,6 +70,8 @@ export type DocumentSaveResult =
   | { kind: 'downloaded'; name: string }
   | { kind: 'saved'; file: SavedFile; path: string }
   | { kind: 'failed'; error: unknown }
+  /** The body was not the document: nothing was saved, and the toast said why. */
+  | { kind: 'refused'; text: string }
   | { kind: 'unsupported' };
 
 /** Where one platform puts a document and under which name. */
@@ -81,6 +98,14 @@ export class DocumentService {
   async saveAndOpenDocument(controllers: DocumentControllers, request: DocumentToSave): Promise<DocumentSaveResult> {
     const messages = request.messages ?? PACKING_LIST_DOCUMENT_MESSAGES;
     const datedName = documentFileName(request.prefix, request.receivedAt ?? new Date(), request.extension);
+
+    const signature = request.signature ?? DOCUMENT_SIGNATURES[request.extension.toLowerCase()];
+    if (signature !== undefined && !(await beginsWith(request.document, signature))) {
+      const text = (await refusalText(request.document)) ?? String(this.translate.instant(DOCUMENT_REFUSED_KEY, { errorMessage: '' })).trim();
+      console.error('The download is not the document asked for', request.document.type, request.document.size);
+      void this.helpers.showBasicToast(controllers.toastController, text, 0, 'bottom').catch(logFailure);
+      return { kind: 'refused', text };
+    }
 
     if (this.globals.desktopMode) {
       try {
@@ -174,6 +199,54 @@ export class DocumentService {
     for (const [name, value] of Object.entries(params ?? {})) literal = literal.split(`{{${name}}}`).join(value);
     return literal;
   }
+}
+
+async function blobText(blob: Blob): Promise<string> {
+  if (typeof blob.text === 'function') return blob.text();
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ''));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
+async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise<Uint8Array>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** Compared byte by byte: a signature is ASCII, and a document's body need not be text. */
+async function beginsWith(blob: Blob, signature: string): Promise<boolean> {
+  if (blob.size < signature.length) return false;
+  try {
+    const bytes = await blobBytes(blob.slice(0, signature.length));
+    return [...signature].every((char, i) => bytes[i] === char.charCodeAt(0));
+  } catch {
+    return false;
+  }
+}
+
+/** A JSON error body's first message text, or its `message`; none for any other body. */
+async function refusalText(blob: Blob): Promise<string | undefined> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await blobText(blob));
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null) return undefined;
+  const record = body as { messages?: { message?: unknown[] }[]; message?: unknown };
+  const first = Array.isArray(record.messages) ? record.messages[0]?.message : undefined;
+  const text = Array.isArray(first) ? first[0] : undefined;
+  if (typeof text === 'string' && text.trim() !== '') return text;
+  if (typeof record.message === 'string' && record.message.trim() !== '') return record.message;
+  return undefined;
 }
 
 function errorText(error: unknown): string {

@@ -15,6 +15,7 @@ import { ExternalScanComponent } from '../external-scan/external-scan.component'
 import { FormFieldComponent } from '../form-field/form-field.component';
 import { MultiselectModalPage } from '../multiselect/multiselect-modal.page';
 import { MultiselectRequest, MultiselectResult } from '../multiselect/multiselect.records';
+import { TapLatch } from '../one-tap/tap-latch';
 import { PlantCodeList } from '../scanning/plant-code-list';
 import { SearchScanPage } from '../scanning/search-scan-page';
 import { SearchSegmentsComponent } from '../scanning/search-segments.component';
@@ -82,6 +83,7 @@ export abstract class SearchFormPage<C extends PlantSupplierControls & { [K in k
   readonly searchForm = signal<FormGroup<C> | undefined>(undefined);
   /** Bumped by every form event, so the view follows values and rules set from code too. */
   protected readonly formTick = signal(0);
+  private readonly manualSearchTap = new TapLatch();
   private prevPlantCode: string | undefined;
 
   /** The manual form, with the user's plant chosen. */
@@ -171,9 +173,17 @@ export abstract class SearchFormPage<C extends PlantSupplierControls & { [K in k
    * One search: the loading overlay while it runs (shown before the request is made), and a
    * missing request or a failure reported by the portal-failure rules; `answered` gets the answer.
    */
-  protected runSearch<T>(makeRequest: () => Observable<T> | undefined, answered: (answer: T) => void): void {
+  protected runSearch<T>(makeRequest: () => Observable<T> | undefined, answered: (answer: T) => void): Promise<void> {
     const overlay = { helpers: this.helpers, loadingController: this.loadingController, text: this.translate.instant(SEARCHING_KEY) };
-    runRequest(overlay, makeRequest, answered, (failure) => void this.reportFailure(failure));
+    return runRequest(overlay, makeRequest, answered, (failure) => void this.reportFailure(failure));
+  }
+
+  /**
+   * The manual form's Search: one search per tap. Two taps (or two clicks in one task) before the
+   * answer send one request, so one page opens.
+   */
+  protected manualSearch(search: () => Promise<void> | void): void {
+    void this.manualSearchTap.run(search);
   }
 
   /**

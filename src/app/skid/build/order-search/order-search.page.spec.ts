@@ -572,6 +572,22 @@ describe('OrderSearchPage manual form', () => {
     expect(handOver()?.state['kanbanBarcodeBackup']).toBeNull();
   });
 
+  it('two clicks on Search in one task send one search; once it has its answer, Search sends again', async () => {
+    const o = await open();
+    await chooseManual(o);
+    await typeInto(o, 'sbos-order-number', ORDER.order);
+    await pick(o, 'sbos-supplier-code', ORDER.supplier);
+    await typeInto(o, 'sbos-dock-code', ORDER.dock);
+    o.page.orderSearch();
+    o.page.orderSearch();
+    const first = searchRequests();
+    expect(first).toHaveLength(1);
+    first[0].flush([]);
+    await render(o.fixture);
+    o.page.orderSearch();
+    expect(searchRequests()).toHaveLength(1);
+  });
+
   it('sends nothing while the form is invalid', async () => {
     const o = await open();
     await chooseManual(o);

@@ -83,17 +83,18 @@ export class OrderSearchPage extends SearchFormPage<OrderSearchFormControls> imp
       this.toast(INVALID_SUPPLIER_KEY);
       return;
     }
-    this.handleSearch(criteria);
+    void this.handleSearch(criteria);
   }
 
-  handleSearch(criteria: OrderCriteria): void {
+  /** Resolves once the search has its answer. */
+  handleSearch(criteria: OrderCriteria): Promise<void> {
     if (!this.isAllowedSupplier(criteria)) {
       this.toast(INVALID_SUPPLIER_KEY);
-      return;
+      return Promise.resolve();
     }
     // Read now: a later scan on this page must not change what this search hands over.
     const kanbanBarcodeBackup = this.kanbanBarcodeBackup;
-    this.runSearch(
+    return this.runSearch(
       () => this.orvk.getPalletBuild(palletBuildRequest(criteria)),
       (answer) => {
         const found = foundOrder(answer);
@@ -122,8 +123,10 @@ export class OrderSearchPage extends SearchFormPage<OrderSearchFormControls> imp
   orderSearch(): void {
     const form = this.searchForm();
     if (!form || form.invalid) return;
-    this.kanbanBarcodeBackup = null;
-    this.handleSearch(formCriteria(form));
+    this.manualSearch(() => {
+      this.kanbanBarcodeBackup = null;
+      return this.handleSearch(formCriteria(form));
+    });
   }
 
   // View helpers.

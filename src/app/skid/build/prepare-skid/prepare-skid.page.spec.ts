@@ -498,6 +498,21 @@ describe('the exceptions step and the submit', () => {
     expect(h.saveBodies[0].selectedExceptions).toEqual([{ exceptionCode: 10, exceptionDesc: 'Short shipment', comments: '' }]);
   });
 
+  it('two clicks on Submit in one task open one exceptions modal; once it is closed, Submit opens it again', async () => {
+    const { page } = await open();
+    void page.goToExceptions();
+    void page.goToExceptions();
+    await settle();
+    expect(h.modals).toHaveLength(1);
+    h.modals[0].close(undefined);
+    await settle();
+    void page.goToExceptions();
+    await settle();
+    expect(h.modals).toHaveLength(2);
+    h.modals[1].close(undefined);
+    await settle();
+  });
+
   it('with boxes still planned an empty exception list submits nothing', async () => {
     const { page } = await open();
     await submitFrom(page, []);

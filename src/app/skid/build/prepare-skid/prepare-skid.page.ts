@@ -6,6 +6,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { ServerMessagesAnswer } from '../../../backend/portal.records';
 import { RequestFailure } from '../../../backend/request-failure';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
+import { TapLatch } from '../../../kit/one-tap/tap-latch';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
@@ -138,6 +139,8 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
 
   private subscriptions: Subscription[] = [];
   private readonly mergeLoading = this.helpers.loadingOverlay();
+  /** One exceptions modal per tap on Submit. */
+  private readonly submitTap = new TapLatch();
   /** A running submit; resolves true unless it was accepted (a draft must never follow an accepted submit). */
   private submitRun: Promise<boolean> | null = null;
   private saveWaiters: (() => void)[] = [];
@@ -358,7 +361,11 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
   // Exceptions and submit.
 
   /** The Submit button: the exceptions modal edits the page's own list, and its Submit submits. */
-  async goToExceptions(): Promise<void> {
+  goToExceptions(): Promise<void> {
+    return this.submitTap.run(() => this.openExceptions());
+  }
+
+  private async openExceptions(): Promise<void> {
     if (this.work.scannedList.length === 0) return;
     const before = JSON.stringify(this.work.selectedExceptions);
     const title = this.translate.instant(PREPARE_SKID_TEXT.exceptionTitle) as string;

@@ -138,20 +138,21 @@ export class SkidLoadSearchPage extends SearchFormPage<LoadSearchFormControls> i
       this.toast(INVALID_SUPPLIER_KEY);
       return;
     }
-    this.handleSearch(routeKeyFromLabel(label));
+    void this.handleSearch(routeKeyFromLabel(label));
   }
 
   /** The manual form's submission; its supplier code comes from the offered list. */
   shipmentSearch(): void {
     const form = this.searchForm();
     if (!form || form.invalid) return;
-    this.handleSearch(routeKeyFromForm(form.getRawValue() satisfies LoadSearchFormValue));
+    this.manualSearch(() => this.handleSearch(routeKeyFromForm(form.getRawValue() satisfies LoadSearchFormValue)));
   }
 
-  handleSearch(key: RouteKey): void {
+  /** Resolves once the search has its answer. */
+  handleSearch(key: RouteKey): Promise<void> {
     // Taken when the search goes out, so only this one search reprocesses.
     const reprocessing = this.reprocess.take();
-    this.runSearch(
+    return this.runSearch(
       () => this.orvk.getLoadBuild<LoadBuildAnswer>({ ...key }),
       (answer) => {
         const found = foundLoad(answer);

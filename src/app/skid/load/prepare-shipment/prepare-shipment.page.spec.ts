@@ -600,6 +600,21 @@ describe('submitting', () => {
     expect(t.toastTexts()).toEqual([NOTHING_TO_SUBMIT_KEY]);
   });
 
+  it('two clicks on Submit in one task open one exceptions modal; once it is closed, Submit opens it again', async () => {
+    let close!: (data: unknown) => void;
+    const t = setUp({ load: skidLoad([loadOrder('A', ['001', '002'])]), modalResults: [() => new Promise((resolve) => (close = resolve))] });
+    await t.scan(label('A', '001'));
+    void t.page.goToExceptions();
+    void t.page.goToExceptions();
+    await flush();
+    expect(t.modals).toHaveLength(1);
+    close(undefined);
+    await flush();
+    void t.page.goToExceptions();
+    await flush();
+    expect(t.modals).toHaveLength(2);
+  });
+
   it('asks for a trailer exception while Planned holds skids and sends the planned ones cut', async () => {
     const t = setUp({ load: skidLoad([loadOrder('A', ['001', '002'])]), modalResults: [trailerLate] });
     await t.scan(label('A', '001'));

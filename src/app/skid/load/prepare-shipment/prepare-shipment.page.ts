@@ -11,6 +11,7 @@ import { type RequestFailure, isRequestFailure, requestFailure } from '../../../
 import { DocumentService } from '../../../kit/document/document.service';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
 import type { ExceptionItemType, ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
+import { TapLatch } from '../../../kit/one-tap/tap-latch';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
@@ -158,6 +159,8 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
 
   /** The running submit, so a second tap cannot send the load twice. */
   private submitting = false;
+  /** One exceptions modal per tap on Submit. */
+  private readonly submitTap = new TapLatch();
   /** The submit answer's shipment, for its packing list. */
   private shipmentID?: string | number;
   private confirmationAlert?: HTMLIonAlertElement;
@@ -555,7 +558,12 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
 
   // Submit
 
-  async goToExceptions(): Promise<void> {
+  /** The Submit button: one exceptions modal per tap. */
+  goToExceptions(): Promise<void> {
+    return this.submitTap.run(() => this.openTrailerExceptions());
+  }
+
+  private async openTrailerExceptions(): Promise<void> {
     if (this.submitting) return;
     if (submitBody(this.inputShipmentObject, this.lists, this.selectedTrailerExceptions).kind === 'nothingToSend') {
       void this.helpers.showToast(this.toastController, NOTHING_TO_SUBMIT_KEY).catch(logFailure);
