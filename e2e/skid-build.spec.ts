@@ -363,6 +363,8 @@ test('in the multiscan entry modal, labels typed key by key at scanner speed eac
   };
   await typeAtScannerSpeed(skidLabel(SEEDED_ORDER, 'A1', '001'));
   await expect(barcodeModal(page).locator('.ebm-message')).toHaveText('Skid (A1 | 001) successfully created and set as active Skid.');
+  // The success text is read on white.
+  await expectAccessible(page);
   const label = kanbanLabel(SEEDED_ORDER, 0, 1);
   expect(label).toHaveLength(250);
   await typeAtScannerSpeed(label);
@@ -507,3 +509,19 @@ for (const state of ['unsaved', 'saving'] as const) {
     expect(answered[1]!).toBeLessThanOrEqual(removals[0]!);
   });
 }
+
+test('gloved hands: the FAB, its items and the chevrons are targets of at least 48 px', async ({ page }) => {
+  await openBuildPage(page);
+  await scan(page, skidLabel(SEEDED_ORDER, 'A1', '001'));
+  await buildPage(page).locator('#sbps-show-more-fab').click();
+  await expect(buildPage(page).locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+  const targets = buildPage(page).locator('ion-fab-button, button[appLineToggle]');
+  await expect.poll(() => targets.count()).toBeGreaterThan(3);
+  const sizes = await targets.evaluateAll((elements) =>
+    elements.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => {
+      const { width, height } = e.getBoundingClientRect();
+      return { id: e.id || e.className, width: Math.round(width), height: Math.round(height) };
+    }),
+  );
+  expect(sizes.filter((s) => s.width < 48 || s.height < 48)).toEqual([]);
+});

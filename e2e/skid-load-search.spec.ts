@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { CONFIRMED_LOAD_KEY, OPEN_LOAD_KEY, type RouteKey } from '../fake-backend/src/skid-load-seed';
 import { SEEDED_ORDER } from '../fake-backend/src/skid-seed';
 import { kanbanLabelText, sampleKanbanFields } from '../src/app/kit/barcode-parser/testing/label-fixtures';
-import { expectAccessible } from './helpers/a11y';
+import { expectAccessible, expectAccessibleWithSheetOf } from './helpers/a11y';
 import { firstStartWithLanguage, tileLabels } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
@@ -148,6 +148,7 @@ test('the manual form searches the route ID as typed with the picked date and ti
   await expect(form.getByText('Route ID is required.')).toBeVisible();
   await expect(searchPage(page).locator('app-external-scan')).toHaveCount(0);
   await expectAccessible(page);
+  await expectAccessibleWithSheetOf(page, form.locator('#slls-supplier-code'));
 
   await form.locator('#slls-supplier-code').click();
   const sheet = page.locator('ion-action-sheet');

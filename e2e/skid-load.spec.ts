@@ -4,8 +4,8 @@ import { BUILT_ORDER, CONFIRMED_LOAD_KEY, INCOMPLETE_ORDER, OPEN_LOAD_KEY, type 
 import { SEEDED_ORDER, type OrderKey } from '../fake-backend/src/skid-seed';
 import { REJECTION_MESSAGES, UNPLANNED_ORDER, UNPLANNED_PALLETIZATION, UNPLANNED_PICK_UP, UNPLANNED_SKID_ID } from '../fake-backend/src/skid-shipment-seed';
 import { kanbanLabelText, sampleKanbanFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
-import { expectAccessible } from './helpers/a11y';
-import { firstStartWithLanguage, turnOnOldScanMode, tileLabels } from './helpers/app';
+import { expectAccessible, expectAccessibleWithSheetOf } from './helpers/a11y';
+import { firstStartWithLanguage, openMenu, turnOnOldScanMode, tileLabels } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 const LOAD_PAGE_PATH = '/home/load-search/trailer-information/prepare-shipment';
@@ -223,6 +223,8 @@ test('Submit sends the load with a planned skid cut, confirms with the number an
   await loadPage(page).locator('#slps-submit-button').click();
   const modal = page.locator('app-exceptions-modal');
   await expect(modal.locator('#mem-submit-button')).toHaveAttribute('disabled', '');
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expectAccessibleWithSheetOf(page, modal.locator('#mem-exception-select'));
   await addException(page, 'Late carrier');
   await submitExceptions(page);
 
@@ -454,3 +456,19 @@ for (const [leave, target] of Object.entries(LOAD_LEAVES)) {
     });
   }
 }
+
+test('gloved hands: the load page\'s FAB, its items and the chevrons are targets of at least 48 px', async ({ page }) => {
+  await openLoad(page);
+  await scan(page, SEEDED_SKIDS[0]!);
+  await loadPage(page).locator('#slps-show-more-fab').click();
+  await expect(loadPage(page).locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+  const targets = loadPage(page).locator('ion-fab-button, button[appLineToggle]');
+  await expect.poll(() => targets.count()).toBeGreaterThan(3);
+  const sizes = await targets.evaluateAll((elements) =>
+    elements.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => {
+      const { width, height } = e.getBoundingClientRect();
+      return { id: e.id || e.className, width: Math.round(width), height: Math.round(height) };
+    }),
+  );
+  expect(sizes.filter((s) => s.width < 48 || s.height < 48)).toEqual([]);
+});

@@ -7,7 +7,7 @@ import {
   partNumberOf,
 } from '../fake-backend/src/skid-seed';
 import { kanbanLabelText, sampleKanbanFields, sampleSkidFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
-import { expectAccessible } from './helpers/a11y';
+import { expectAccessible, expectAccessibleWithSheetOf } from './helpers/a11y';
 import { firstStartWithLanguage, tileLabels } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
@@ -153,6 +153,8 @@ test('the manual form searches the seeded order', async ({ page }) => {
   await expect(form.getByText('Order Number must be at least 10 characters long.')).toBeVisible();
   await form.locator('#sbos-order-number input').fill(SEEDED_ORDER.order);
   await expect(form.getByText('Order Number must be at least 10 characters long.')).toHaveCount(0);
+  await expectAccessibleWithSheetOf(page, form.locator('#sbos-plant-code'));
+  await expectAccessibleWithSheetOf(page, form.locator('#sbos-supplier-code'));
   await pickFromActionSheet(page, 'sbos-plant-code', '03BRV - Brightvale Engine');
   await pickFromActionSheet(page, 'sbos-supplier-code', SEEDED_ORDER.supplier);
   await form.locator('#sbos-dock-code input').fill('BBBB');

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /**
  * Fails on axe-core violations of serious or critical impact on what the page shows now.
@@ -13,4 +13,19 @@ export async function expectAccessible(page: Page, options: { withLoading?: bool
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
   expect(serious, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/**
+ * Opens a select's action sheet, checks the page with the sheet up (it must carry a name of its
+ * own), and closes it with its cancel button, leaving the value as it was.
+ */
+export async function expectAccessibleWithSheetOf(page: Page, select: Locator): Promise<void> {
+  await select.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  // Checked once it has slid in: a half-faded backdrop would be judged for its contrast.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await expectAccessible(page);
+  await sheet.locator('.action-sheet-cancel').click();
+  await expect(sheet).toHaveCount(0);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -33,7 +33,8 @@ import { add, scan } from 'ionicons/icons';
     }
   `,
   template: `<ion-fab vertical="bottom" horizontal="start">
-      <ion-fab-button [id]="idPrefix() + '-show-more-fab'" [size]="small() ? 'small' : undefined" aria-label="More actions">
+      <!-- Full size on every page: gloved hands need a 48 px target at least. -->
+      <ion-fab-button [id]="idPrefix() + '-show-more-fab'" aria-label="More actions">
         <ion-icon name="add" aria-hidden="true"></ion-icon>
       </ion-fab-button>
       <ion-fab-list side="top">
@@ -57,8 +58,6 @@ export class BuildActionsComponent {
   readonly idPrefix = input.required<string>();
   /** Icon name of the Save button. */
   readonly saveIcon = input.required<string>();
-  /** A small "More actions" button. */
-  readonly small = input(false, { transform: booleanAttribute });
   readonly scannerButton = input(true);
   /** False where nothing may be saved (a read-only case). */
   readonly saveButton = input(true);

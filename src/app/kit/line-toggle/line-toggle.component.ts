@@ -20,8 +20,9 @@ const CHEVRON_UP = 'M112 328l144-144 144 144';
       display: inline-flex;
       align-items: center;
       justify-content: center;
-      min-width: 44px;
-      min-height: 44px;
+      /* Gloved hands: a 48 px target. */
+      min-width: 48px;
+      min-height: 48px;
       padding: 0;
       border: none;
       border-radius: 50%;

@@ -26,7 +26,8 @@ import type { PlantSupplierSource } from './search-form-page';
       <ion-item>
         <ion-select
           [id]="idPrefix() + '-plant-code'" [formControl]="controls.plantCode"
-          interface="action-sheet" labelPlacement="stacked" [label]="(labels() + '.plantCode' | translate) + ' *'">
+          interface="action-sheet" labelPlacement="stacked" [label]="(labels() + '.plantCode' | translate) + ' *'"
+          [interfaceOptions]="{ header: labels() + '.plantCode' | translate }">
           @for (code of page().plantCodes(); track code) {
             <ion-select-option [value]="code">{{ page().plantText(code) }}</ion-select-option>
           }
@@ -43,7 +44,8 @@ import type { PlantSupplierSource } from './search-form-page';
       <ion-item>
         <ion-select
           [id]="idPrefix() + '-supplier-code'" [formControl]="controls.supplierCode"
-          interface="action-sheet" labelPlacement="stacked" [label]="(labels() + '.supplierCode' | translate) + ' *'">
+          interface="action-sheet" labelPlacement="stacked" [label]="(labels() + '.supplierCode' | translate) + ' *'"
+          [interfaceOptions]="{ header: labels() + '.supplierCode' | translate }">
           @for (code of page().supplierCodes(); track code) {
             <ion-select-option [value]="code">{{ code }}</ion-select-option>
           }
