@@ -34,6 +34,7 @@ import { ORIENTATION_LOCK } from '../platform/orientation';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
 import { APP_SETTINGS } from '../services/app-settings';
+import { connectOrigins, declareConnectPolicy } from './content-policy';
 import { EventsService } from '../services/events.service';
 import { GlobalsService } from '../services/globals';
 import { HelpersService } from '../services/helpers.service';
@@ -192,6 +193,8 @@ export class AppComponent {
   triggerMainInitialization(): void {
     if (this.mainInitializationStarted) return;
     this.mainInitializationStarted = true;
+    // The portal is settled now: from here on the page talks to the backends in use only.
+    declareConnectPolicy(document, connectOrigins(this.settings, this.globals.baseUrl));
     if (this.globals.desktopMode) {
       void this.startDesktopSession();
       return;
