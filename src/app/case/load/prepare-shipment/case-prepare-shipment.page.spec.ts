@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -14,6 +15,8 @@ interface Sent<B, A> {
   pending: Pending<A>;
 }
 
+/** The page the preparation hangs under, where leaving it goes back to. */
+const TRAILER_URL = '/home/case-load/trailer-information';
 const GENERIC = 'Trouble reaching the server. {{errorMessage}}';
 
 function built(caseNumber: string, vendorCode: string): BuiltCase {
@@ -70,6 +73,7 @@ function setUp(options: { load?: CaseShipmentLoad; planned?: BuiltCase[]; weight
   globals.scannerCameraMode = false;
   globals.oldScanMode = false;
   const state: CaseLoadState = { loadData: structuredClone(options.load ?? TRAILER) };
+  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(`${TRAILER_URL}/prepare-shipment`);
   showNavigationState(state);
   const fixture: ComponentFixture<CasePrepareShipmentPage> = TestBed.createComponent(CasePrepareShipmentPage);
   fixture.detectChanges();
@@ -205,11 +209,11 @@ describe('leaving', () => {
     await flush();
     if (asks) {
       expect(t.alerts.at(-1)?.message).toBe('Leave without saving?');
-      expect(t.nav.pop).not.toHaveBeenCalled();
+      expect(t.nav.navigateBack).not.toHaveBeenCalled();
       t.tap('shipmentLoad.build.navGuard.button.yes');
       await flush();
     }
-    expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    expect(t.nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TRAILER_URL);
   });
 
   it.each<[string, (t: ReturnType<typeof setUp>) => void, boolean]>([
@@ -225,10 +229,10 @@ describe('leaving', () => {
     await flush();
     if (asks) {
       expect(t.alerts.at(-1)?.message).toBe('Leave without saving?');
-      expect(t.nav.pop).not.toHaveBeenCalled();
+      expect(t.nav.navigateBack).not.toHaveBeenCalled();
     } else {
       expect(t.alerts).toEqual([]);
-      expect(t.nav.pop).toHaveBeenCalledTimes(1);
+      expect(t.nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TRAILER_URL);
     }
   });
 });
