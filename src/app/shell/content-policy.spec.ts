@@ -14,6 +14,8 @@ describe('the connection policy', () => {
   });
 
   it('is declared once; a second declaration cannot widen it', () => {
+    // A page started by another test in this document may have declared its own already.
+    document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]').forEach((m) => m.remove());
     declareConnectPolicy(document, ['https://a.example']);
     declareConnectPolicy(document, ['https://b.example']);
     const metas = document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
