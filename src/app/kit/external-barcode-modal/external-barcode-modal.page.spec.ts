@@ -291,11 +291,15 @@ describe('ExternalBarcodeModalPage', () => {
       expect(opened.dismiss).toHaveBeenCalledExactlyOnceWith('ONE');
     });
 
-    it('an Enter on the empty field keeps it open', async () => {
-      const opened = await open({ multiscan: false });
+    it.each([
+      ['normal', false],
+      ['legacy', true],
+    ])('an Enter on the empty field closes it with the empty text (%s field), which the page takes as no code', async (_mode, legacy) => {
+      const opened = await open({ multiscan: false, legacy });
       pressEnter(opened.input);
       await vi.advanceTimersByTimeAsync(0);
-      expect(opened.dismiss).not.toHaveBeenCalled();
+      expect(opened.dismiss).toHaveBeenCalledExactlyOnceWith('');
+      expect(opened.published).toEqual([]);
     });
 
     it('a "close" message closes it without a result', async () => {

@@ -142,7 +142,8 @@ export class ExternalBarcodeModalPage {
     if (this.closed) return;
     this.message.set(emptyScanningMessage);
     const code = this.legacyScanMode ? this.takeLegacyCode() : this.takeCode();
-    if (code === '') return;
+    // An empty Enter is no scan; in a single-code modal it is the way out, with nothing for the page.
+    if (code === '' && this.multiscan) return;
     if (code === this.settings.darkModeCode) {
       // The hidden switch is never delivered as a scan: no page has a use for it.
       const storage = this.document.defaultView?.localStorage;
