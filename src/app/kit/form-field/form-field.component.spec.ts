@@ -16,10 +16,14 @@ import { FormFieldComponent } from './form-field.component';
     errorClass="page-error dock-error"
     [min]="min()"
     [max]="max()"
+    [type]="type()"
+    [fixedForm]="fixedForm()"
   />`,
 })
 class HostComponent {
   readonly control = new FormControl('', { nonNullable: true });
+  readonly type = signal<'text' | 'date' | 'time'>('text');
+  readonly fixedForm = signal(false);
   readonly required = signal(true);
   readonly errors = signal<string | readonly string[] | null | undefined>(undefined);
   readonly min = signal<string | null>(null);
@@ -80,5 +84,34 @@ describe('FormFieldComponent', () => {
     host.max.set('2024-03-21');
     fixture.detectChanges();
     expect([input.min, input.max]).toEqual(['2024-03-15', '2024-03-21']);
+  });
+
+  it.each([
+    ['date', 'YYYY-MM-DD', 10],
+    ['time', 'HH:mm', 5],
+  ] as const)('a %s field is a text field showing %s whatever the locale, with the picker behind its button', (type, format, length) => {
+    const { fixture, host, root } = setup();
+    host.type.set(type);
+    host.fixedForm.set(true);
+    fixture.detectChanges();
+    const input = root.querySelector('ion-input#dock') as HTMLIonInputElement;
+    expect(input.type).toBe('text');
+    expect(input.placeholder).toBe(format);
+    expect(input.getAttribute('inputmode')).toBe('numeric');
+    expect(input.maxlength).toBe(length);
+    expect(root.querySelector('app-picker-button ion-button')?.getAttribute('aria-label')).toBe('Dock Code');
+    expect((root.querySelector('app-picker-button input') as HTMLInputElement).type).toBe(type);
+  });
+
+  it.each([
+    ['a text field', 'text', true],
+    ['a date field of the browser\'s own form', 'date', false],
+  ] as const)('%s has no picker of its own', (_case, type, fixedForm) => {
+    const { fixture, host, root } = setup();
+    host.type.set(type);
+    host.fixedForm.set(fixedForm);
+    fixture.detectChanges();
+    expect(root.querySelector('app-picker-button')).toBeNull();
+    expect((root.querySelector('ion-input#dock') as HTMLIonInputElement).type).toBe(type);
   });
 });

@@ -497,11 +497,11 @@ describe('SkidLoadSearchPage ASN access', () => {
     expect(t.globals.hasAsnAccess).toBe(access);
   });
 
-  it('a failed lookup takes the access away', () => {
+  it.each([true, false])('a failed lookup leaves the access as it was (%s)', (access) => {
     const t = setUp();
-    t.globals.hasAsnAccess = true;
+    t.globals.hasAsnAccess = access;
     t.asnLookups[0].pending.fail(requestFailure(500, { message: 'down' }, 'Http failure 500'));
-    expect(t.globals.hasAsnAccess).toBe(false);
+    expect(t.globals.hasAsnAccess).toBe(access);
   });
 
   it('a user without supplier codes asks nothing and has no access', () => {
@@ -540,6 +540,18 @@ describe('SkidLoadSearchPage manual search', () => {
     fillForm(t, { routeID: 'S', pickUpDate: '2025-03-05', time: '14:30' });
     expect(t.page.searchDisabled()).toBe(true);
     expect(t.page.routeIdErrors()).toEqual(['shipmentLoad.search.manualMode.routeIdErrors.minLength']);
+    t.page.shipmentSearch();
+    expect(t.searches).toEqual([]);
+  });
+
+  it.each([
+    ['a date in another form', { pickUpDate: '05/03/2025', time: '14:30' }],
+    ['a half-typed date', { pickUpDate: '2025-03-', time: '14:30' }],
+    ['a time of the 12-hour clock', { pickUpDate: '2025-03-05', time: '2:30' }],
+  ])('%s keeps Search disabled and sends nothing', (_case, when) => {
+    const t = setUp();
+    fillForm(t, { supplierCode: '10577', routeID: 'SRUS01', ...when });
+    expect(t.page.searchDisabled()).toBe(true);
     t.page.shipmentSearch();
     expect(t.searches).toEqual([]);
   });

@@ -4,13 +4,12 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonList } from '@ionic/angular/ion-list';
 import type { AlertButton } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { RouteKey } from '../../../backend/portal.records';
 import { BarcodeParserService } from '../../../kit/barcode-parser/barcode-parser.service';
 import { NavigationSource, shownNavigationState } from '../../../kit/scanning/scanning-page';
 import { SearchSegment } from '../../../kit/scanning/search-scan-page';
 import { SEARCH_FORM_PAGE_IMPORTS, SearchFormPage } from '../../../kit/search-form/search-form-page';
+import { pickerFormatValidator } from '../../../kit/picker-field/picker-field';
 import { HeaderComponent } from '../../../shell/header/header.component';
 import { LoadBuildAnswer, SkidShipmentLoad, SkidShipmentLoadDraft, TrailerInformationState } from '../skid-load.records';
 import {
@@ -66,8 +65,9 @@ export function buildLoadSearchForm(plantCode: string): LoadSearchForm {
       Validators.maxLength(ROUTE_ID_MAX_LENGTH),
       Validators.pattern(ROUTE_ID_PATTERN),
     ),
-    pickUpDate: text('', Validators.required),
-    time: text('', Validators.required),
+    // Typed or picked, always "YYYY-MM-DD" and "HH:mm": a half-typed one cannot be searched.
+    pickUpDate: text('', Validators.required, pickerFormatValidator('date')),
+    time: text('', Validators.required, pickerFormatValidator('time')),
   });
 }
 
@@ -96,7 +96,6 @@ export class SkidLoadSearchPage extends SearchFormPage<LoadSearchFormControls> i
 
   constructor() {
     super();
-    addIcons({ calendarOutline, timeOutline });
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.title.set(this.translate.instant('shipmentLoad.title')));
   }
 
@@ -253,7 +252,8 @@ export class SkidLoadSearchPage extends SearchFormPage<LoadSearchFormControls> i
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => (this.globals.hasAsnAccess = Array.isArray(answer?.content) && answer.content.length > 0),
-        error: () => (this.globals.hasAsnAccess = false),
+        // A lookup that did not answer says nothing about the access: it stays as it was.
+        error: (err: unknown) => console.error('The ASN access lookup failed', err),
       });
   }
 }
