@@ -28,6 +28,7 @@ import { PortalFailureService } from '../../services/portal-failure';
 import { BarcodeParserService } from '../barcode-parser/barcode-parser.service';
 import { CameraScanOverlay, CameraScanOverlayOptions } from '../camera-overlay/camera-scan-overlay';
 import { CameraScanOverlayComponent } from '../camera-overlay/camera-scan-overlay.component';
+import { AlertLine, showAlertLines } from '../alert-lines/alert-lines';
 import { presentMultiscanBarcodeModal } from '../external-barcode-modal/open-external-barcode-modal';
 import { ExternalScanComponent } from '../external-scan/external-scan.component';
 import { LineToggleComponent } from '../line-toggle/line-toggle.component';
@@ -122,12 +123,14 @@ export abstract class BuildPage implements ScanningPage {
 
   /**
    * Shows an alert the backdrop cannot close, named by its header or else its message. Resolves
-   * with it once shown, or undefined when it could not be shown.
+   * with it once shown, or undefined when it could not be shown. With `lines` its message shows
+   * line by line in their looks (`options.message` stays the plain text).
    */
-  protected async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
+  protected async presentAlert(options: AlertOptions, lines?: readonly AlertLine[]): Promise<HTMLIonAlertElement | undefined> {
     const name = String(options.header ?? '') || String(options.message ?? '');
     try {
       const alert = await this.alertController.create({ ...options, backdropDismiss: false, htmlAttributes: { 'aria-label': name, ...options.htmlAttributes } });
+      if (lines) showAlertLines(alert, lines);
       await alert.present();
       return alert;
     } catch (err) {

@@ -12,6 +12,7 @@ import { DocumentService } from '../../../kit/document/document.service';
 import { ExceptionsModalPage } from '../../../kit/exceptions-modal/exceptions-modal.page';
 import type { ExceptionItemType, ExceptionNote, UnplannedSkidDetails } from '../../../kit/exceptions-modal/exceptions.records';
 import { TapLatch } from '../../../kit/one-tap/tap-latch';
+import { alertLinesText } from '../../../kit/alert-lines/alert-lines';
 import { DraftSaveQueue } from '../../../kit/leave-guard/draft-save-queue';
 import { firstServerMessage } from '../../../kit/leave-guard/draft-save.config';
 import type { LeaveGuardedPage } from '../../../kit/leave-guard/leave-page.guard';
@@ -645,7 +646,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
     this.confirmationAlert = await this.presentAlert({
       cssClass: ['alert-confirm', 'slps-confirmation'],
       header: t('shipmentLoad.build.confirmation.success'),
-      message: lines.join('\n'),
+      message: alertLinesText(lines),
       buttons: [
         { text: t('shipmentLoad.build.confirmation.continue'), cssClass: 'slps-continue-button', handler: () => this.leaveConfirmed('/home', true) },
         { text: t('shipmentLoad.build.confirmation.newLoad'), cssClass: 'slps-new-load-button', handler: () => this.leaveConfirmed('/home/load-search', false) },
@@ -659,7 +660,7 @@ export class SkidPrepareShipmentPage extends BuildPage implements LeaveGuardedPa
           },
         },
       ],
-    });
+    }, lines);
   }
 
   private leaveConfirmed(path: string, asRoot: boolean): void {

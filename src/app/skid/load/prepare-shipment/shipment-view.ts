@@ -1,3 +1,4 @@
+import type { AlertLine } from '../../../kit/alert-lines/alert-lines';
 import { type PrepareShipmentState, type ShipmentListEntry, type ShipmentSkidEntry, type SkidShipmentLoad, isConfirmed } from '../skid-load.records';
 import { shipmentKey, shipmentLine, skidKey } from './shipment-lists';
 
@@ -124,10 +125,13 @@ export function mustSaveToKeepWork(work: DraftWork): boolean {
   return !isConfirmed({ confirmationNumber: work.confirmationNumber }) && hasUnsavedWork(work);
 }
 
-/** The lines of the confirmation alert; the ASN line only for a user with ASN access. */
-export function confirmationLines(confirmationNumber: string, hasAsnAccess: boolean, t: (key: string) => string): string[] {
-  const lines = [t('shipmentLoad.build.confirmation.number'), confirmationNumber];
-  if (hasAsnAccess) lines.push('', ASN_STATUS_LABEL + ASN_STATUS_TEXT);
-  lines.push('', t('shipmentLoad.build.confirmation.packingList'));
+/**
+ * The lines of the confirmation alert; the ASN line, its note emphasised, only for a user with ASN
+ * access; the packing-list reminder last, in small type.
+ */
+export function confirmationLines(confirmationNumber: string, hasAsnAccess: boolean, t: (key: string) => string): AlertLine[] {
+  const lines: AlertLine[] = [[{ text: t('shipmentLoad.build.confirmation.number') }], [{ text: confirmationNumber, look: 'strong' }]];
+  if (hasAsnAccess) lines.push([], [{ text: ASN_STATUS_LABEL }, { text: ASN_STATUS_TEXT, look: 'strong' }]);
+  lines.push([], [{ text: t('shipmentLoad.build.confirmation.packingList'), look: 'small' }]);
   return lines;
 }
