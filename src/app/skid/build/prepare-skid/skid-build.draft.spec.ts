@@ -199,7 +199,7 @@ describe('saving before leaving and on pause', () => {
   it.each([
     ['unconfirmed with unsaved changes saves, whatever the skid count', null, true, 'saveThenLeave', true],
     ['unconfirmed (empty number) with unsaved changes saves', '', true, 'saveThenLeave', true],
-    ['confirmed with unsaved changes asks first', 'C100', true, 'ask', false],
+    ['confirmed with unsaved changes asks first, also once its last skid was unpicked', 'C100', true, 'ask', false],
     ['nothing unsaved leaves at once', null, false, 'leave', false],
     ['confirmed and nothing unsaved leaves at once', 'C100', false, 'leave', false],
   ] as const)('%s', (_case, confirmationNumber, canSave, decision, onPause) => {
