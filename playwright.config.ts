@@ -38,19 +38,20 @@ export default defineConfig({
     {
       command: 'npx tsx fake-backend/src/main.ts',
       url: 'http://127.0.0.1:4302/__control/health',
-      reuseExistingServer: !process.env.CI,
+      // Never another run's server: a running `npm start` keeps its stand-in and its state.
+      reuseExistingServer: false,
       stdout: 'pipe',
     },
     {
       command: 'node scripts/serve-dist.mjs dist/vantelo-local/browser',
       url: `http://127.0.0.1:${desktopPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       env: { APP_PORT: String(desktopPort) },
     },
     {
       command: 'node scripts/serve-dist.mjs dist/vantelo-local-qa/browser',
       url: `http://127.0.0.1:${qaPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       env: { APP_PORT: String(qaPort) },
     },
   ],
