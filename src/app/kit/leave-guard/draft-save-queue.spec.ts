@@ -328,10 +328,12 @@ describe('DraftSaveQueue', () => {
       expect(toasts.shown()).not.toContain(SAVED);
     });
 
+    const answers = (text: string) => (call: SaveCall) => call.answer(answered(text));
     it.each([
-      ['answers', (call: SaveCall) => call.answer(answered('Draft stored with 2 scans.')), 'Draft stored with 2 scans.'],
-      ['fails', (call: SaveCall) => call.fail(serverFailure()), 'Trouble: draft store down'],
-    ])('the button pressed during an automatic save, with changes that save lacks, reports the queued save that carries them when it %s', async (_, end, outcome) => {
+      ['answers', 'answers', answers('Draft stored with 1 scan.'), answers('Draft stored with 2 scans.'), 'Draft stored with 2 scans.'],
+      ['answers', 'fails', answers('Draft stored with 1 scan.'), (call: SaveCall) => call.fail(serverFailure()), 'Trouble: draft store down'],
+      ['fails', 'answers', (call: SaveCall) => call.fail(serverFailure('first down')), answers('Both stored.'), 'Both stored.'],
+    ])('the button pressed during an automatic save that %s, with changes that save lacks, reports the queued save that carries them when it %s', async (_first, _second, endFirst, endSecond, outcome) => {
       const { queue, backend, scan } = setup();
       scan();
       queue.save();
@@ -339,32 +341,17 @@ describe('DraftSaveQueue', () => {
       queue.manualSave();
       await settle();
 
-      // The automatic save's answer is not the button's: "Saving..." stays and nothing else shows.
-      backend.calls[0].answer(answered('Draft stored with 1 scan.'));
+      // The automatic save's end is not the button's: "Saving..." stays and nothing else shows.
+      endFirst(backend.calls[0]);
       await settle();
       expect(toasts.onScreen()).toEqual([SAVING]);
       expect(backend.calls.map((c) => c.draft.scans)).toEqual([1, 2]);
 
-      end(backend.calls[1]);
+      endSecond(backend.calls[1]);
       await settle();
       expect(toasts.shown()).toEqual([SAVING, outcome]);
       expect(toasts.onScreen()).toEqual([outcome]);
       expect(queue.userSaving).toBe(false);
-    });
-
-    it('the button pressed during an automatic save that fails, with changes it lacks, still waits for the save that carries them', async () => {
-      const { queue, backend, scan } = setup();
-      scan();
-      queue.save();
-      scan();
-      queue.manualSave();
-      await settle();
-      backend.calls[0].fail(serverFailure('first down'));
-      await settle();
-      expect(toasts.onScreen()).toEqual([SAVING]);
-      backend.calls[1].answer(answered('Both stored.'));
-      await settle();
-      expect(toasts.shown()).toEqual([SAVING, 'Both stored.']);
     });
 
     it('three saves asked for during one give exactly one follow-up, sent when the first ends with the state of that moment', async () => {
