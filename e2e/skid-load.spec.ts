@@ -5,7 +5,7 @@ import { SEEDED_ORDER, type OrderKey } from '../fake-backend/src/skid-seed';
 import { REJECTION_MESSAGES, UNPLANNED_ORDER, UNPLANNED_PALLETIZATION, UNPLANNED_PICK_UP, UNPLANNED_SKID_ID } from '../fake-backend/src/skid-shipment-seed';
 import { kanbanLabelText, sampleKanbanFields, skidLabelText } from '../src/app/kit/barcode-parser/testing/label-fixtures';
 import { expectAccessible, expectAccessibleWithSheetOf } from './helpers/a11y';
-import { firstStartWithLanguage, openMenu, turnOnOldScanMode, tileLabels } from './helpers/app';
+import { firstStartWithLanguage, turnOnOldScanMode, tileLabels } from './helpers/app';
 import { Backend, LoggedRequest } from './helpers/backend';
 
 const LOAD_PAGE_PATH = '/home/load-search/trailer-information/prepare-shipment';
@@ -280,6 +280,9 @@ test('Submit sends the load with a planned skid cut, confirms with the number an
   await expect(confirmation).toContainText('SL25031407');
   await expect(confirmation).toContainText('ASN Status: Please wait up to 15 minutes and check the ASN Status screen on the KVTL web application for more details.');
   await expect(confirmation).toContainText('Please download Packing List.');
+  // The ASN note is set apart from its label, and the reminder comes last in small type.
+  await expect(confirmation.locator('.alert-message strong').filter({ hasText: 'Please wait up to 15 minutes' })).toHaveCount(1);
+  await expect(confirmation.locator('.alert-message .alert-line').last().locator('small')).toHaveText('Please download Packing List.');
   await expect(confirmation.getByRole('button')).toHaveText(['Continue', 'New Shipment Load', 'Download Packing List']);
   await expectAccessible(page);
 

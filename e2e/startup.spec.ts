@@ -58,6 +58,17 @@ test('a system message blocks the app and nothing else is requested', async ({ p
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('System Message')).toBeVisible();
   await expect(alert.locator('button')).toHaveCount(0);
+  // The message itself reads as a warning, in the danger colour.
+  const danger = await alert.evaluate((el) => getComputedStyle(el).getPropertyValue('--ion-color-danger').trim());
+  const shown = await alert.locator('.alert-sub-title').evaluate((el) => getComputedStyle(el).color);
+  const expected = await page.evaluate((color) => {
+    const probe = document.body.appendChild(document.createElement('span'));
+    probe.style.color = color;
+    const value = getComputedStyle(probe).color;
+    probe.remove();
+    return value;
+  }, danger);
+  expect(shown).toBe(expected);
   await expectAccessible(page);
 
   await page.mouse.click(10, 10); // the backdrop does not close it
