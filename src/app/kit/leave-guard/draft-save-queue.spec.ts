@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Navigation, Router, provideRouter } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
@@ -275,6 +276,7 @@ describe('DraftSaveQueue', () => {
       alertController: alerts.controller,
       navController: nav.controller,
       router: TestBed.inject(Router),
+      location: TestBed.inject(Location),
     };
     vi.spyOn(deps.router, 'url', 'get').mockReturnValue(BUILD_PAGE_URL);
   });

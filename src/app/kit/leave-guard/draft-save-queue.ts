@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { DestroyRef, inject } from '@angular/core';
 import { Navigation, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -30,6 +31,7 @@ export interface DraftSaveQueueDeps {
   alertController: AlertController;
   navController: NavController;
   router: Router;
+  location: Location;
   /** Releases the queue's listener with the page; none in tests that release it themselves. */
   destroyRef?: DestroyRef;
   /** Runs the leave navigation in the next turn of the event loop, after the guard has answered. */
@@ -84,9 +86,13 @@ function injectDeps(): DraftSaveQueueDeps {
     alertController: inject(AlertController),
     navController: inject(NavController),
     router,
+    location: inject(Location),
     destroyRef: inject(DestroyRef),
   };
 }
+
+/** How long a refused history step may take to be undone before the page leaves anyway. */
+export const HISTORY_RESTORE_WAIT_MS = 1_000;
 
 function noIdentityToken(): boolean {
   return localStorage.getItem('JT') === null;
@@ -131,6 +137,8 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
   private loggedOut = false;
   /** The save button was pressed with changes the running save does not carry: the queued save is the button's. */
   private userSaveQueued = false;
+  /** A refused history step is still to be undone by the router; a leave waits for it. */
+  private historyRestorePending = false;
 
   constructor(
     private readonly config: DraftSaveConfig<A, R>,
@@ -245,6 +253,8 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
       this.performLeaveActions();
       return true;
     }
+    // Refusing a history step makes the router step the history back to this page.
+    if (this.deps.router.currentNavigation()?.trigger === 'popstate') this.historyRestorePending = true;
     if (this.config.leaveRule) this.config.leaveRule();
     else this.leavePage();
     return false;
@@ -400,6 +410,7 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
   private async navigateAway(): Promise<void> {
     const { navController, helpers } = this.deps;
     try {
+      await this.historyRestored();
       switch (this.navigatingDirection) {
         case 'home':
           await navController.navigateRoot('/home');
@@ -418,6 +429,28 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
     } catch (err) {
       console.error('Could not leave the page', err);
     }
+  }
+
+  /**
+   * A refused browser back is undone by a history step forward, after which the router navigates
+   * to this page's address again; a leave started before that settles is undone by it and brings
+   * up a fresh page. A leave after a refused history step waits for the next history step (or at
+   * most HISTORY_RESTORE_WAIT_MS), then for the router's answer to it.
+   */
+  private async historyRestored(): Promise<void> {
+    if (!this.historyRestorePending) return;
+    this.historyRestorePending = false;
+    const { location } = this.deps;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, HISTORY_RESTORE_WAIT_MS);
+      const subscription = location.subscribe(() => done());
+      function done(): void {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve();
+      }
+    });
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
 
   private toast(reply: SaveReply): void {
