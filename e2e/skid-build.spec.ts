@@ -267,6 +267,27 @@ for (const answer of ['quick', 'slow'] as const) {
   });
 }
 
+// The search page's loading overlay may still be opening when the build page shows; when it closes
+// it hands the focus back to the search field it took it from. Codes typed from the first moment
+// on belong to the build page, on a slow phone too.
+for (const slowdown of [1, 4]) {
+  test(`codes a hardware scanner types the moment the build page shows reach it (CPU ${slowdown}x)`, async ({ page }) => {
+    await openOrderSearch(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await searchOrder(page, SEEDED_ORDER);
+    await page.keyboard.type(skidLabel(SEEDED_ORDER, 'A1', '001'));
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(kanbanLabel(SEEDED_ORDER, 0, 1));
+    await page.keyboard.press('Enter');
+    await expect(skidNames(page)).toHaveText(['A1 | 001']);
+    await expect(boxNames(page)).toHaveText(['K100 1']);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('app-order-search app-external-scan input')).toHaveValue('');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+}
+
 test('a refused submit lists the server messages in "Skid Build Errors" and the page stays', async ({ page }) => {
   await backend.scenario('submitRejected');
   await openBuildPage(page);

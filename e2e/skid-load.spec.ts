@@ -81,11 +81,9 @@ async function openLoad(page: Page, key: RouteKey = OPEN_LOAD_KEY, options: { ex
   await scanInto(searchPage(page), routeKanbanLabel(key));
   if (options.expedite) await page.locator('ion-alert').getByRole('button', { name: 'Begin Expedite' }).click();
   await expect(page).toHaveURL(/\/trailer-information$/);
-  // The page takes its first scan only once it has shown and set up its form.
+  // Scanned as soon as the page shows, badge then trailer, as a dock worker does.
   await expect(trailerPage(page).locator('app-external-scan input')).toBeVisible();
-  await page.waitForTimeout(500);
   await scanInto(trailerPage(page), 'ABCD|john|smith');
-  await page.waitForTimeout(300);
   await scanInto(trailerPage(page), 'TRL4455');
   await expect(trailerPage(page).locator('#slti-save-button')).not.toHaveAttribute('disabled', '');
   await trailerPage(page).locator('#slti-save-button').click();

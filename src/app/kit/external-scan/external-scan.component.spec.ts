@@ -302,6 +302,61 @@ describe('ExternalScanComponent', () => {
     });
   });
 
+  describe('with the page it replaces still in the stack', () => {
+    /** The field of the page that was shown first, then the one of the page coming in over it. */
+    async function twoPages(): Promise<{ earlier: Shown; later: Shown }> {
+      const earlier = await show();
+      // A new test component takes the place of the earlier one in the document; both pages stay.
+      const fixture = TestBed.createComponent(HostComponent);
+      document.body.prepend(earlier.root);
+      onTestFinished(() => earlier.root.remove());
+      await rendered(fixture);
+      const later = { fixture, host: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      return { earlier, later };
+    }
+    const lifecycle = (root: HTMLElement, name: 'ionViewWillEnter' | 'ionViewWillLeave') => root.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+
+    it('the focus an overlay gives back to the earlier page\'s field moves on to the page coming in, and a code typed then reaches it', async () => {
+      const { earlier, later } = await twoPages();
+      nativeInput(earlier.root).focus();
+      expect(document.activeElement).toBe(nativeInput(later.root));
+      typeCode(document.activeElement as HTMLInputElement, LONG_CODE);
+      pressEnter(document.activeElement as HTMLInputElement, 'keydown Enter');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(later.host.codes).toEqual([LONG_CODE]);
+      expect(earlier.host.codes).toEqual([]);
+    });
+
+    it('a key typed with the focus on nothing goes to the page coming in only', async () => {
+      const { earlier, later } = await twoPages();
+      (document.activeElement as HTMLElement).blur();
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'A', bubbles: true, cancelable: true }));
+      expect(document.activeElement).toBe(nativeInput(later.root));
+      expect(nativeInput(earlier.root).value).toBe('');
+    });
+
+    it('once the later page leaves and the earlier one comes back, the earlier field keeps the focus and takes stray keys', async () => {
+      const { earlier, later } = await twoPages();
+      lifecycle(earlier.root, 'ionViewWillEnter');
+      lifecycle(later.root, 'ionViewWillLeave');
+      nativeInput(earlier.root).focus();
+      expect(document.activeElement).toBe(nativeInput(earlier.root));
+      nativeInput(earlier.root).blur();
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'A', bubbles: true, cancelable: true }));
+      expect(document.activeElement).toBe(nativeInput(earlier.root));
+    });
+
+    it('a page leaving for one without a field leaves no field to take stray keys', async () => {
+      const { earlier, later } = await twoPages();
+      lifecycle(later.root, 'ionViewWillLeave');
+      (document.activeElement as HTMLElement).blur();
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'A', bubbles: true, cancelable: true }));
+      expect(document.activeElement).toBe(document.body);
+      expect([nativeInput(earlier.root).value, nativeInput(later.root).value]).toEqual(['', '']);
+    });
+  });
+
   it('a field removed before its focus delay leaves no timer behind', async () => {
     const { fixture, host } = await show();
     host.shown.set(false);

@@ -15,7 +15,7 @@ import {
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PendingTimers } from '../../services/pending-timers';
-import { endsCode, focusField, isOnShownPage, nativeInputOf, onFocusLeftByOverlay, onKeyTypedIntoNothing, takeFieldText } from './scan-field';
+import { endsCode, focusField, isShownField, nativeInputOf, onFocusLeftByOverlay, onKeyTypedIntoNothing, takeFieldText, trackShownField } from './scan-field';
 
 /** How the fixed bar sits across the page width. */
 export type ExternalScanFitMode = 'full' | 'left' | 'middle' | 'right';
@@ -76,7 +76,7 @@ export class ExternalScanComponent {
     // page takes the focus again, or the next scan would be typed into nowhere.
     const stopRefocus = onFocusLeftByOverlay(host.ownerDocument, () => {
       const field = this.field().nativeElement;
-      if (!isOnShownPage(field)) return;
+      if (!isShownField(field)) return;
       this.holdKeyboard();
       focusField(field);
     });
@@ -84,19 +84,24 @@ export class ExternalScanComponent {
     // still belongs here.
     const stopStrayKeys = onKeyTypedIntoNothing(host.ownerDocument, () => {
       const field = this.field().nativeElement;
-      if (!isOnShownPage(field)) return;
+      if (!isShownField(field)) return;
       this.holdKeyboard();
       focusField(field);
     });
+    let stopTracking = () => {};
+    afterNextRender(() => {
+      stopTracking = trackShownField(host.ownerDocument, this.field().nativeElement);
+      this.timers.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      stopTracking();
       host.removeEventListener('keydown', onKeydown);
       host.removeEventListener('pointerdown', onTap);
       stopRefocus();
       stopStrayKeys();
       this.timers.clear();
     });
-    afterNextRender(() => this.timers.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement)));
   }
 
   /** Set on the native input at once as well: the focus that follows must see the mode already. */

@@ -114,6 +114,48 @@ export function isOnShownPage(element: HTMLElement): boolean {
   return element.isConnected && element.closest('.ion-page-hidden, .ion-page[aria-hidden="true"], [inert]') === null;
 }
 
+/** The scan fields of the pages in the stack, and the one of the page the user is on. */
+const stackFields = new Set<HTMLElement>();
+let shownField: HTMLElement | null = null;
+
+/**
+ * Keeps track of whether `field` belongs to the page the user is on: a field shown last is, until
+ * its page starts to leave or another page comes back into view. While a page comes in, the one
+ * it replaces still shows for some frames, and an overlay that closes then gives the focus back to
+ * that page's field: the focus moves on to the field of the page coming in, so what a scanner
+ * types right after the page shows reaches it. Returns the teardown.
+ */
+export function trackShownField(doc: Document, field: HTMLElement): () => void {
+  stackFields.add(field);
+  shownField = field;
+  const entering = (event: Event) => {
+    if (event.target instanceof Node && event.target.contains(field)) shownField = field;
+  };
+  const leaving = (event: Event) => {
+    if (shownField === field && event.target instanceof Node && event.target.contains(field)) shownField = null;
+  };
+  const focused = (event: Event) => {
+    if (event.target !== field || shownField === null || shownField === field) return;
+    if (shownField.isConnected && isOnShownPage(shownField)) focusField(shownField);
+  };
+  // The page lifecycle events do not bubble; a captured listener still sees them.
+  doc.addEventListener('ionViewWillEnter', entering, true);
+  doc.addEventListener('ionViewWillLeave', leaving, true);
+  doc.addEventListener('focusin', focused, true);
+  return () => {
+    doc.removeEventListener('ionViewWillEnter', entering, true);
+    doc.removeEventListener('ionViewWillLeave', leaving, true);
+    doc.removeEventListener('focusin', focused, true);
+    stackFields.delete(field);
+    if (shownField === field) shownField = null;
+  };
+}
+
+/** True while `field` is the scan field of the page the user is on. */
+export function isShownField(field: HTMLElement): boolean {
+  return shownField === field && isOnShownPage(field);
+}
+
 /** Controls that take typed text themselves; keys typed into them stay there. */
 const TEXT_CONTROLS = [
   'textarea',
@@ -133,9 +175,14 @@ export function onKeyTypedIntoNothing(doc: Document, take: () => void): () => vo
   const keydown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.key.length !== 1) return;
     const focused = doc.activeElement;
-    // A field on a page kept hidden in the stack (an overlay closing gives the focus back to
-    // where it was when it opened) is as good as nothing: what is typed there is never read.
-    const onNothing = focused === null || focused === doc.body || focused === doc.documentElement || !isOnShownPage(focused as HTMLElement);
+    // A field on a page kept hidden in the stack, or on the page that is leaving (an overlay
+    // closing gives the focus back to where it was when it opened), is as good as nothing.
+    const onNothing =
+      focused === null ||
+      focused === doc.body ||
+      focused === doc.documentElement ||
+      !isOnShownPage(focused as HTMLElement) ||
+      (stackFields.has(focused as HTMLElement) && focused !== shownField);
     if (!onNothing && (focused.closest(TEXT_CONTROLS) || event.key === ' ')) return;
     if (doc.querySelector(FOCUS_HOLDING_OVERLAYS) || doc.querySelector('ion-menu.show-menu')) return;
     take();
