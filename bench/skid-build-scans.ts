@@ -84,16 +84,25 @@ async function openBuildPage(page: Page, appPort: number, order: OrderKey): Prom
 }
 
 /**
- * What ends a scan's clock: the lists shown changing, or a toast starting to show (refused codes).
- * A tag's success shows nowhere while the planned list is up, so tags are not timed here yet.
+ * What ends a scan's clock: the lists shown changing, a toast starting to show (refused codes), or
+ * a line with the scanned text showing (a tag, under the skid it went to).
  */
-type Until = 'change' | 'toast';
+type Until = 'change' | 'toast' | { selector: string; text: string };
 interface Timing {
   /** First key to the Enter's handler: the burst the field absorbed. */
   burst: number;
   /** First key to the task after the frame that shows the scan's answer. */
   feedback: number;
 }
+
+type Bench = {
+  first: number;
+  enter: number;
+  until: 'change' | 'toast' | 'shows';
+  shows: { selector: string; text: string } | null;
+  waiting: boolean;
+  times: Timing[];
+};
 
 /**
  * Times scans in the page itself, so the driver's round trips after the Enter do not count. The
@@ -104,9 +113,8 @@ async function installTiming(page: Page, fieldSelector: string, contentSelector:
   await page.evaluate('window.__name = (f) => f');
   await page.evaluate(
     ([field, content]) => {
-      type Bench = { first: number; enter: number; until: string; waiting: boolean; times: { burst: number; feedback: number }[] };
       const w = window as unknown as { bench: Bench };
-      w.bench = { first: 0, enter: 0, until: 'change', waiting: false, times: [] };
+      w.bench = { first: 0, enter: 0, until: 'change', shows: null, waiting: false, times: [] };
       const answered = () => {
         const b = w.bench;
         if (!b.waiting) return;
@@ -121,7 +129,12 @@ async function installTiming(page: Page, fieldSelector: string, contentSelector:
       };
       const root = document.querySelector(content)!;
       new MutationObserver(() => {
-        if (w.bench.until === 'change') answered();
+        const b = w.bench;
+        if (b.until === 'change') answered();
+        else if (b.until === 'shows' && b.waiting) {
+          const { selector, text } = b.shows!;
+          if ([...root.querySelectorAll(selector)].some((line) => line.textContent?.trim() === text)) answered();
+        }
       }).observe(root, { subtree: true, childList: true, characterData: true });
       document.addEventListener('ionToastWillPresent', () => {
         if (w.bench.until === 'toast') answered();
@@ -149,16 +162,17 @@ async function installTiming(page: Page, fieldSelector: string, contentSelector:
  */
 async function scan(page: Page, fieldSelector: string, code: string, until: Until): Promise<Timing> {
   const before = await page.evaluate((u) => {
-    const b = (window as unknown as { bench: { first: number; until: string; times: unknown[] } }).bench;
+    const b = (window as unknown as { bench: Bench }).bench;
     b.first = 0;
-    b.until = u;
+    b.until = typeof u === 'string' ? u : 'shows';
+    b.shows = typeof u === 'string' ? null : u;
     return b.times.length;
   }, until);
   await page.locator(fieldSelector).focus();
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
-  await page.waitForFunction((n) => (window as unknown as { bench: { times: unknown[] } }).bench.times.length > n, before, { timeout: 20_000 });
-  return page.evaluate((n) => (window as unknown as { bench: { times: Timing[] } }).bench.times[n]!, before);
+  await page.waitForFunction((n) => (window as unknown as { bench: Bench }).bench.times.length > n, before, { timeout: 20_000 });
+  return page.evaluate((n) => (window as unknown as { bench: Bench }).bench.times[n]!, before);
 }
 
 /**
@@ -169,7 +183,7 @@ async function enterUntimed(page: Page, fieldSelector: string, codes: string[]):
   if (codes.length === 0) return;
   await page.evaluate(
     async ([field, list]) => {
-      const b = (window as unknown as { bench: { first: number; until: string; times: unknown[] } }).bench;
+      const b = (window as unknown as { bench: Bench }).bench;
       const input = document.querySelector<HTMLInputElement>(field)!;
       for (const code of list) {
         const before = b.times.length;
@@ -204,16 +218,22 @@ const PLAIN_INPUT_PAGE = `<!doctype html>
   });
 </script></body></html>`;
 
-/** The same codes typed the same way into the plain page, in the same browser and run. */
-async function plainInputTimings(ctx: Context, origin: string, codes: string[]): Promise<Timing[]> {
+/** One timed scan on the page beside the same code typed into the plain input just before or after it. */
+interface Pair {
+  field: Timing;
+  plain: Timing;
+}
+
+/**
+ * The plain input, open in its own page for the whole walk of an order, so each timed scan on the
+ * build page has its floor measured next to it, under the load of that moment.
+ */
+async function openPlainInput(ctx: Context, origin: string) {
   const { context, page } = await ctx.slowPage(ctx.browser);
   await page.route(`${origin}/__plain-input`, (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_INPUT_PAGE }));
   await page.goto(`${origin}/__plain-input`);
   await installTiming(page, '#field', '#echo');
-  const times: Timing[] = [];
-  for (const code of codes) times.push(await scan(page, '#field', code, 'change'));
-  await context.close();
-  return times;
+  return { context, page };
 }
 
 /** Median, 95th percentile and worst, as the table prints them. */
@@ -224,15 +244,31 @@ function figures(s: Stats): string {
 const FIELD = 'app-prepare-skid app-external-scan input';
 /** Typed scans timed per kind; the boxes between them are entered untimed. */
 const TYPED_SCANS = 20;
-const REFERENCE_SCANS = 20;
+
+type Kind = 'kanban' | 'skid' | 'tag' | 'refused';
+const KINDS: readonly Kind[] = ['kanban', 'skid', 'tag', 'refused'];
+
+/** A tag of its own for each timed skid: "T1" and ten digits. */
+function tagOf(skid: number): string {
+  return 'T1' + String(skid).padStart(10, '0');
+}
 
 /**
  * Walks the given skids of an order: each skid label, then its boxes. The boxes `timedBoxes`
  * picks are typed and timed, and so are about `TYPED_SCANS` of the skid labels (they start the
- * draft save), each followed by a refused code.
+ * draft save), each followed by a tag for that skid and a refused code. Every timed scan is paired
+ * with the same code typed into the plain input, the two in turns, so a change of load moves both.
  */
-async function walkOrder(page: Page, order: OrderKey, skids: number[], timedBoxes: (box: number) => boolean) {
-  const out = { kanban: [] as Timing[], skid: [] as Timing[], refused: [] as Timing[] };
+async function walkOrder(page: Page, plainPage: Page, order: OrderKey, skids: number[], timedBoxes: (box: number) => boolean) {
+  const out: Record<Kind, Pair[]> = { kanban: [], skid: [], tag: [], refused: [] };
+  let turn = 0;
+  const paired = async (kind: Kind, code: string, until: Until) => {
+    await flush();
+    const plainFirst = turn++ % 2 === 0;
+    const plain = plainFirst ? await scan(plainPage, '#field', code, 'change') : undefined;
+    const field = await scan(page, FIELD, code, until);
+    out[kind].push({ field, plain: plain ?? (await scan(plainPage, '#field', code, 'change')) });
+  };
   let box = 0;
   // Skids spread over the order, so its end counts as much as its start.
   const every = Math.max(1, Math.floor(skids.length / TYPED_SCANS));
@@ -243,21 +279,19 @@ async function walkOrder(page: Page, order: OrderKey, skids: number[], timedBoxe
   };
   for (const [i, skid] of skids.entries()) {
     if (i % every === 0) {
-      await flush();
-      out.skid.push(await scan(page, FIELD, skidLabel(order, skid), 'change'));
-      out.refused.push(await scan(page, FIELD, 'X'.repeat(10), 'toast'));
+      await paired('skid', skidLabel(order, skid), 'change');
+      // The open skid shows the new tag first among its lines.
+      const tag = tagOf(skid);
+      await paired('tag', tag, { selector: '.sbps-rfid-name', text: tag });
+      await paired('refused', 'X'.repeat(10), 'toast');
     } else {
       untimed.push(skidLabel(order, skid));
     }
     for (let k = 0; k < KANBANS_PER_SKID; k += 1) {
       for (let b = 1; b <= BOXES_PER_KANBAN; b += 1, box += 1) {
         const code = kanbanLabel(order, skid * KANBANS_PER_SKID + k, b);
-        if (!timedBoxes(box)) {
-          untimed.push(code);
-          continue;
-        }
-        await flush();
-        out.kanban.push(await scan(page, FIELD, code, 'change'));
+        if (timedBoxes(box)) await paired('kanban', code, 'change');
+        else untimed.push(code);
       }
     }
   }
@@ -265,57 +299,67 @@ async function walkOrder(page: Page, order: OrderKey, skids: number[], timedBoxe
   return out;
 }
 
-export async function skidBuildScans(ctx: Context): Promise<Record<string, unknown>> {
+/**
+ * The figures of one kind of scan: the burst against its paired plain input's (the ratio taken
+ * pair by pair), the feedback from the first key, and how far it ends past the paired plain burst.
+ */
+function kindFigures(ctx: Context, label: string, pairs: Pair[]): Record<string, unknown> {
+  const ratio = ctx.stats(pairs.map((p) => p.field.burst / p.plain.burst));
+  const feedback = ctx.stats(pairs.map((p) => p.field.feedback));
+  const past = ctx.stats(pairs.map((p) => p.field.feedback - p.plain.burst));
+  return {
+    [`${label}: plain input burst / scan field burst, median (ms, ${pairs.length} pairs)`]: `${ctx.stats(pairs.map((p) => p.plain.burst)).median.toFixed(1)} / ${ctx.stats(pairs.map((p) => p.field.burst)).median.toFixed(1)}`,
+    [`${label}: burst ratio scan field / plain input, median / p95 over pairs`]: `${ratio.median.toFixed(2)} / ${ratio.p95.toFixed(2)}`,
+    [`${label}: feedback from first key, median / p95 / worst (ms)`]: figures(feedback),
+    [`${label}: plain input burst, p95 (ms)`]: ctx.stats(pairs.map((p) => p.plain.burst)).p95,
+    [`${label}: feedback past the paired plain burst, median / p95 / worst (ms)`]: figures(past),
+  };
+}
+
+export async function skidBuildScans(ctx: Context, only: readonly string[] = []): Promise<Record<string, unknown>> {
   const result: Record<string, unknown> = {};
   const origin = `http://127.0.0.1:${ctx.appPort}`;
   const p95s: number[] = [];
-  for (const [name, order, skids] of [
-    ['largeOrder', LARGE_ORDER, LARGE_ORDER_SKIDS],
-    ['hugeOrder', HUGE_ORDER, HUGE_ORDER_SKIDS],
-  ] as const) {
-    // The floor first, under the same load as the page's scans that follow.
-    const labels = Array.from({ length: REFERENCE_SCANS }, (_, i) => kanbanLabel(order, i, 1));
-    const plain = await plainInputTimings(ctx, origin, labels);
-    const plainBurst = ctx.stats(plain.map((t) => t.burst));
-
+  const orders = (
+    [
+      ['largeOrder', LARGE_ORDER, LARGE_ORDER_SKIDS],
+      ['hugeOrder', HUGE_ORDER, HUGE_ORDER_SKIDS],
+    ] as const
+  ).filter(([name]) => only.length === 0 || only.includes(name));
+  for (const [name, order, skids] of orders) {
     await ctx.control('/scenario', { name });
+    const plainInput = await openPlainInput(ctx, origin);
     const { context, page, cdp } = await ctx.slowPage(ctx.browser);
     const openMs = await openBuildPage(page, ctx.appPort, order);
     await installTiming(page, 'app-prepare-skid app-external-scan', 'app-prepare-skid ion-content');
     const boxes = skids * BOXES_PER_SKID;
     const allSkids = Array.from({ length: skids }, (_, i) => i);
+    const walk = (from: number, to: number | undefined, timedBoxes: (box: number) => boolean) => walkOrder(page, plainInput.page, order, allSkids.slice(from, to), timedBoxes);
     let walked: Awaited<ReturnType<typeof walkOrder>>;
     if (name === 'largeOrder') {
       // The first skids typed as usual, then draft saves answered in 2 s, which must hold no scan back.
       const slowFrom = Math.ceil(TYPED_SCANS / BOXES_PER_SKID);
-      walked = await walkOrder(page, order, allSkids.slice(0, slowFrom), (box) => box < TYPED_SCANS);
+      walked = await walk(0, slowFrom, (box) => box < TYPED_SCANS);
       await ctx.control('/fault', { api: 'portal', path: '/skidbuilddraft', kind: 'delay', delayMs: 2000, times: 1000 });
-      const slow = await walkOrder(page, order, allSkids.slice(slowFrom, slowFrom + 2), () => true);
+      const slow = await walk(slowFrom, slowFrom + 2, () => true);
       await ctx.control('/faults', undefined, 'DELETE');
-      result['largeOrder, saves 2 s slow: kanban feedback median / p95 / worst (ms)'] = figures(ctx.stats(slow.kanban.map((t) => t.feedback)));
-      const rest = await walkOrder(page, order, allSkids.slice(slowFrom + 2), (box) => box >= boxes - (slowFrom + 2) * BOXES_PER_SKID - TYPED_SCANS);
-      for (const kind of ['kanban', 'skid', 'refused'] as const) walked[kind].push(...rest[kind]);
+      Object.assign(result, kindFigures(ctx, 'largeOrder, saves 2 s slow: kanban', slow.kanban));
+      const rest = await walk(slowFrom + 2, undefined, (box) => box >= boxes - (slowFrom + 2) * BOXES_PER_SKID - TYPED_SCANS);
+      for (const kind of KINDS) walked[kind].push(...rest[kind]);
     } else {
-      walked = await walkOrder(page, order, allSkids, (box) => box < TYPED_SCANS / 2 || box >= boxes - TYPED_SCANS / 2);
+      walked = await walk(0, undefined, (box) => box < TYPED_SCANS / 2 || box >= boxes - TYPED_SCANS / 2);
     }
-    const scanBurst = ctx.stats(walked.kanban.map((t) => t.burst));
     result[`${name}: open build page (ms)`] = openMs;
-    result[`${name}: plain input burst, median (ms)`] = plainBurst.median;
-    result[`${name}: scan field burst, median (ms)`] = scanBurst.median;
-    result[`${name}: burst ratio scan field / plain input`] = scanBurst.median / plainBurst.median;
-    result[`${name}: plain input feedback from first key, p95 (ms)`] = ctx.stats(plain.map((t) => t.feedback)).p95;
-    for (const kind of ['kanban', 'skid', 'refused'] as const) {
-      const feedback = ctx.stats(walked[kind].map((t) => t.feedback));
-      if (kind === 'kanban') p95s.push(feedback.p95);
-      result[`${name}: ${kind} feedback from first key, median / p95 / worst (ms, ${feedback.n} scans)`] = figures(feedback);
-    }
+    for (const kind of KINDS) Object.assign(result, kindFigures(ctx, `${name}: ${kind}`, walked[kind]));
+    p95s.push(ctx.stats(walked.kanban.map((p) => p.field.feedback)).p95);
     if (name === 'largeOrder') {
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       result['largeOrder: JS heap after the whole order (MB)'] = heap.usedSize / 1024 / 1024;
     }
     result[`${name}: boxes scanned`] = boxes;
     await context.close();
+    await plainInput.context.close();
   }
-  result['kanban p95 growth largeOrder -> hugeOrder'] = p95s[1]! / p95s[0]!;
+  if (p95s.length === 2) result['kanban feedback p95 growth largeOrder -> hugeOrder'] = p95s[1]! / p95s[0]!;
   return result;
 }
