@@ -3,7 +3,7 @@
 // The camera section runs at full speed: the browser's camera reader serves the desktop build.
 // `npm run bench -- camera [name...] [--frames-only]` runs only the camera section (of the videos
 // so named) and keeps the other figures of the file; `npm run bench -- scans` only the skid build's
-// scans, likewise.
+// scans, likewise (`npm run bench -- scans largeOrder` the scans of one order, printed, not kept).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,15 +14,20 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 const APP_PORT = 4220;
 const CONTROL = 'http://127.0.0.1:4302/__control';
 const DIST = 'dist/vantelo-bench/browser';
+// An empty Angular + Ionic app built by the same builder, served beside the app: its floor.
+const REFERENCE_PORT = 4221;
+const REFERENCE_DIR = 'bench/reference-app';
+const REFERENCE_OUT = 'dist/reference-app';
 const LAUNCHES = 7;
 const CPU_SLOWDOWN = 4;
 const cameraOnly = process.argv.includes('camera');
 const scansOnly = process.argv.includes('scans');
+const scanOrders = process.argv.slice(2).filter((a) => a === 'largeOrder' || a === 'hugeOrder');
 // `npm run bench -- startup` prints the bundle and start-up figures only and writes nothing.
 const startupOnly = process.argv.includes('startup');
 
-function run(command, args) {
-  const status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status;
+function run(command, args, cwd = undefined) {
+  const status = spawnSync(command, args, { stdio: 'inherit', cwd, env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status;
   if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
@@ -60,8 +65,9 @@ function stats(values) {
 }
 
 /** Initial files: the entry scripts and styles and every chunk they import statically. */
-function bundleSizes() {
-  const stats = JSON.parse(readFileSync('dist/vantelo-bench/stats.json', 'utf8'));
+function bundleSizes(out = 'dist/vantelo-bench') {
+  const dist = join(out, 'browser');
+  const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
   const outputs = stats.outputs;
   const base = (path) => path.split('/').pop();
   const initial = new Set();
@@ -78,9 +84,9 @@ function bundleSizes() {
   let raw = 0;
   let gzip = 0;
   let largestLazy = { name: '', raw: 0, gzip: 0 };
-  for (const file of readdirSync(DIST).filter((f) => /\.(js|css)$/.test(f))) {
-    const bytes = readFileSync(join(DIST, file));
-    const size = { raw: statSync(join(DIST, file)).size, gzip: gzipSync(bytes).length };
+  for (const file of readdirSync(dist).filter((f) => /\.(js|css)$/.test(f))) {
+    const bytes = readFileSync(join(dist, file));
+    const size = { raw: statSync(join(dist, file)).size, gzip: gzipSync(bytes).length };
     if ([...initial].some((path) => base(path) === file)) {
       raw += size.raw;
       gzip += size.gzip;
@@ -141,10 +147,10 @@ function watchLongTasks() {
  * Time from navigation to the home page's tiles, and the main thread's blocking time until a second
  * after they show: the sum over long tasks of their time past 50 ms.
  */
-async function timedStart(page, navigate) {
+async function timedStart(page, navigate, ready = 'app-home .tile-label') {
   const started = Date.now();
   await navigate();
-  await page.locator('app-home .tile-label').first().waitFor({ timeout: 60_000 });
+  await page.locator(ready).first().waitFor({ timeout: 60_000 });
   const ms = Date.now() - started;
   await page.waitForTimeout(1000);
   const blockingMs = await page.evaluate(() => (window.__longTasks ?? []).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0));
@@ -198,16 +204,44 @@ async function startTimes(browser) {
   };
 }
 
+/** The empty app's start, cold in a fresh context and warm on its reload, timed the same way. */
+async function referenceStartTimes(browser) {
+  const cold = [];
+  const warm = [];
+  for (let i = 0; i < LAUNCHES; i++) {
+    const { context, page } = await slowPage(browser);
+    await context.addInitScript(watchLongTasks);
+    const ready = 'app-home .reference-ready';
+    cold.push(await timedStart(page, () => page.goto(`http://127.0.0.1:${REFERENCE_PORT}/`), ready));
+    warm.push(await timedStart(page, () => page.reload(), ready));
+    await context.close();
+  }
+  return {
+    coldMs: stats(cold.map((r) => r.ms)),
+    warmMs: stats(warm.map((r) => r.ms)),
+    coldBlockingMs: stats(cold.map((r) => r.blockingMs)),
+    warmBlockingMs: stats(warm.map((r) => r.blockingMs)),
+  };
+}
+
 async function main() {
   run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', 'dist/vantelo-bench', '--stats-json']);
+  const withReference = !cameraOnly && !scansOnly;
+  if (withReference) run('npx', ['ng', 'build', '--output-path', join('..', '..', REFERENCE_OUT), '--stats-json'], REFERENCE_DIR);
   const children = [
     // Each in its own process group, so stopping it also stops what npx started under it.
     spawn('npx', ['tsx', 'fake-backend/src/main.ts'], { stdio: 'ignore', detached: true }),
     spawn('node', ['scripts/serve-dist.mjs', DIST], { stdio: 'ignore', detached: true, env: { ...process.env, APP_PORT: String(APP_PORT) } }),
   ];
+  if (withReference) {
+    children.push(
+      spawn('node', ['scripts/serve-dist.mjs', join(REFERENCE_OUT, 'browser')], { stdio: 'ignore', detached: true, env: { ...process.env, APP_PORT: String(REFERENCE_PORT) } }),
+    );
+  }
   try {
     await waitFor(`${CONTROL}/health`);
     await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+    if (withReference) await waitFor(`http://127.0.0.1:${REFERENCE_PORT}/`);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -220,21 +254,23 @@ async function main() {
     } else if (scansOnly) {
       const previous = JSON.parse(readFileSync('bench/results.json', 'utf8'));
       const { skidBuildScans } = await import('./skid-build-scans.ts');
-      Object.assign(results, { ...previous, ...results, skidBuild: await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats }) });
+      Object.assign(results, { ...previous, ...results, skidBuild: await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats }, scanOrders) });
     } else if (startupOnly) {
       results.startup = await startTimes(browser);
+      results.reference = { bundle: bundleSizes(REFERENCE_OUT), startup: await referenceStartTimes(browser) };
       await browser.close();
       await print(results);
       return;
     } else {
       results.startup = await startTimes(browser);
+      results.reference = { bundle: bundleSizes(REFERENCE_OUT), startup: await referenceStartTimes(browser) };
       const { skidBuildScans } = await import('./skid-build-scans.ts');
       results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats });
     }
     await browser.close();
     if (scansOnly) {
       await print(results);
-      writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
+      if (scanOrders.length === 0) writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
       return;
     }
     const { cameraBench } = await import('./camera/camera-bench.ts');
@@ -276,6 +312,17 @@ async function print(r) {
       ['warm reload to tiles, median (ms)', f(warmMs.median)],
       ['warm reload spread best-worst (ms)', `${f(warmMs.best)}-${f(warmMs.worst)}`],
       ['start-up blocking time, cold / warm, median (ms)', `${f(coldBlockingMs.median)} / ${f(warmBlockingMs.median)}`],
+    );
+  }
+  if (r.reference && r.startup) {
+    const { bundle, startup } = r.reference;
+    rows.push(
+      ['empty Angular + Ionic app: initial JS+CSS gzip (kB)', f(bundle.initialGzipKb)],
+      ['initial gzip ratio app / empty app', f(r.bundle.initialGzipKb / bundle.initialGzipKb)],
+      ['empty app: cold / warm start, median (ms)', `${f(startup.coldMs.median)} / ${f(startup.warmMs.median)}`],
+      ['cold start ratio app / empty app', f(r.startup.coldMs.median / startup.coldMs.median)],
+      ['empty app: start-up blocking time, cold / warm, median (ms)', `${f(startup.coldBlockingMs.median)} / ${f(startup.warmBlockingMs.median)}`],
+      ['cold start-up blocking time ratio app / empty app', startup.coldBlockingMs.median > 0 ? f(r.startup.coldBlockingMs.median / startup.coldBlockingMs.median) : 'empty app has none'],
     );
   }
   if (r.skidBuild) {
