@@ -288,6 +288,27 @@ for (const slowdown of [1, 4]) {
   });
 }
 
+// A worker scans the order's kanban and goes straight on to the skid label while the search is
+// still answered: those codes belong to the build page it opens.
+test('codes a hardware scanner types while the order search is answered reach the build page it opens', async ({ page }) => {
+  await openOrderSearch(page);
+  await backend.fault({ api: 'portal', method: 'POST', path: '/palletbuild', kind: 'delay', delayMs: 1_500 });
+  const field = page.locator('app-order-search app-external-scan input');
+  await expect(field).toBeFocused();
+  await page.keyboard.type(kanbanLabel(SEEDED_ORDER, 0, 1));
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.keyboard.type(skidLabel(SEEDED_ORDER, 'A1', '001'));
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(kanbanLabel(SEEDED_ORDER, 0, 1));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${BUILD_PAGE_PATH}$`));
+  await expect(skidNames(page)).toHaveText(['A1 | 001']);
+  await expect(boxNames(page)).toHaveText(['K100 1']);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect((await requestsTo('POST', '/palletbuild')).length).toBe(1);
+});
+
 test('a refused submit lists the server messages in "Skid Build Errors" and the page stays', async ({ page }) => {
   await backend.scenario('submitRejected');
   await openBuildPage(page);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { EXTERNAL_SCAN_FOCUS_DELAY_MS, ExternalScanComponent } from './external-scan.component';
 import { EnterKind, LONG_CODE, accessibleNameOf, nativeInputIn, pressEnter, releaseFakeTimers, typeCode } from './testing/scanner-typing';
@@ -354,6 +355,119 @@ describe('ExternalScanComponent', () => {
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'A', bubbles: true, cancelable: true }));
       expect(document.activeElement).toBe(document.body);
       expect([nativeInput(earlier.root).value, nativeInput(later.root).value]).toEqual(['', '']);
+    });
+  });
+
+  describe('keys typed while a loading overlay holds the focus', () => {
+    const key = (target: EventTarget, name: string) => target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+    const typeKeys = (target: EventTarget, text: string) => [...text].forEach((name) => key(target, name));
+    /** A loading overlay that is up and has taken the focus, as Ionic leaves it. */
+    function loadingUp(): HTMLElement {
+      const loading = document.body.appendChild(document.createElement('ion-loading'));
+      loading.classList.remove('overlay-hidden');
+      loading.tabIndex = -1;
+      loading.focus();
+      onTestFinished(() => loading.remove());
+      return loading;
+    }
+    const closeLoading = (loading: HTMLElement) => {
+      loading.remove();
+      document.dispatchEvent(new Event('ionLoadingDidDismiss'));
+    };
+
+    it('the codes ended under it and the one still being typed reach the field once it has closed, in order', async () => {
+      const { host, root } = await show();
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      const loading = loadingUp();
+      typeKeys(loading, 'SKID-1');
+      key(loading, 'Enter');
+      typeKeys(loading, 'BOX-2');
+      key(loading, 'Enter');
+      typeKeys(loading, 'BOX-');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(host.codes).toEqual([]);
+
+      closeLoading(loading);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.codes).toEqual(['SKID-1', 'BOX-2']);
+      const input = nativeInput(root);
+      expect(document.activeElement).toBe(input);
+      expect(input.value).toBe('BOX-');
+    });
+
+    it('an overlay let go while it closes hands over what it held before the next key lands', async () => {
+      const { host, root } = await show();
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      const loading = loadingUp();
+      typeKeys(loading, 'AB');
+      loading.classList.add('ion-disable-focus-trap');
+      key(loading, 'C');
+      const input = nativeInput(root);
+      expect(document.activeElement).toBe(input);
+      expect(input.value).toBe('AB');
+      closeLoading(loading);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(input.value).toBe('AB');
+      expect(host.codes).toEqual([]);
+    });
+
+    it('a quick answer opens a page meanwhile: what was typed under the overlay reaches that page only', async () => {
+      const earlier = await show();
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      const loading = loadingUp();
+      typeKeys(loading, 'SKID-1');
+      key(loading, 'Enter');
+      const fixture = TestBed.createComponent(HostComponent);
+      document.body.prepend(earlier.root);
+      onTestFinished(() => earlier.root.remove());
+      await rendered(fixture);
+      expect(fixture.componentInstance.codes).toEqual([]);
+
+      closeLoading(loading);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fixture.componentInstance.codes).toEqual(['SKID-1']);
+      expect(earlier.host.codes).toEqual([]);
+    });
+
+    it('while the app is on its way to another page, they wait for the field of the page it opens', async () => {
+      let navigating = true;
+      TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { currentNavigation: () => (navigating ? {} : null) } }] });
+      const earlier = await show();
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      const loading = loadingUp();
+      typeKeys(loading, 'SKID-1');
+      key(loading, 'Enter');
+      closeLoading(loading);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(earlier.host.codes).toEqual([]);
+
+      const fixture = TestBed.createComponent(HostComponent);
+      document.body.prepend(earlier.root);
+      onTestFinished(() => earlier.root.remove());
+      await rendered(fixture);
+      navigating = false;
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fixture.componentInstance.codes).toEqual(['SKID-1']);
+      expect(earlier.host.codes).toEqual([]);
+    });
+
+    it('keys typed into an alert over the loading overlay stay there', async () => {
+      const { host, root } = await show();
+      await vi.advanceTimersByTimeAsync(EXTERNAL_SCAN_FOCUS_DELAY_MS);
+      const loading = loadingUp();
+      // Unit spec files share one window: an alert tag no spec defines stays up.
+      const tag = ['ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover'].find((name) => !customElements.get(name)) ?? 'ion-popover';
+      const dialog = document.body.appendChild(document.createElement(tag));
+      onTestFinished(() => dialog.remove());
+      const dialogInput = dialog.appendChild(document.createElement('input'));
+      dialogInput.focus();
+      typeKeys(dialogInput, 'NOTE');
+      key(dialogInput, 'Enter');
+      dialog.remove();
+      closeLoading(loading);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.codes).toEqual([]);
+      expect(nativeInput(root).value).toBe('');
     });
   });
 

@@ -12,6 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PendingTimers } from '../../services/pending-timers';
@@ -68,6 +69,7 @@ export class ExternalScanComponent {
     // Listened to on the host, from creation on, and outside the template: a keystroke changes
     // nothing the view shows, so it must not cost a change detection pass on every character.
     const host = inject(ElementRef<HTMLElement>).nativeElement;
+    const router = inject(Router, { optional: true });
     const onKeydown = (event: KeyboardEvent) => this.onKeydown(event);
     host.addEventListener('keydown', onKeydown);
     const onTap = () => this.releaseKeyboard();
@@ -90,7 +92,10 @@ export class ExternalScanComponent {
     });
     let stopTracking = () => {};
     afterNextRender(() => {
-      stopTracking = trackShownField(host.ownerDocument, this.field().nativeElement);
+      stopTracking = trackShownField(host.ownerDocument, this.field().nativeElement, {
+        take: (codes, typing) => this.takeHeldKeys(codes, typing),
+        navigating: () => router?.currentNavigation() != null,
+      });
       this.timers.later(EXTERNAL_SCAN_FOCUS_DELAY_MS, () => focusField(this.field().nativeElement));
     });
     inject(DestroyRef).onDestroy(() => {
@@ -117,6 +122,20 @@ export class ExternalScanComponent {
     this.keyboardHeld.set(false);
     const native = nativeInputOf(this.field().nativeElement);
     if (native && this.showKeyboard()) native.inputMode = 'text';
+  }
+
+  /** What a scanner typed while a loading overlay held the focus: its whole codes, then the one it is typing. */
+  private takeHeldKeys(codes: readonly string[], typing: string): void {
+    const native = nativeInputOf(this.field().nativeElement);
+    if (!native) return;
+    this.holdKeyboard();
+    focusField(native);
+    native.value = typing + native.value;
+    for (const code of codes) {
+      queueMicrotask(() => {
+        if (!this.destroyed) this.returnBarcode.emit(code);
+      });
+    }
   }
 
   onKeydown(event: KeyboardEvent): void {

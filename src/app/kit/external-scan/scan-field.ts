@@ -65,9 +65,10 @@ const OVERLAY_CLOSED_EVENTS = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'io
  * Overlays that hold the focus while they are up; a closed one is marked hidden or removed, and
  * one let go while it still opens or closes has its focus trap turned off.
  */
-const FOCUS_HOLDING_OVERLAYS = ['ion-loading', 'ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover']
-  .map((tag) => `${tag}:not(.overlay-hidden):not(.ion-disable-focus-trap)`)
-  .join(', ');
+const holding = (tags: string[]) => tags.map((tag) => `${tag}:not(.overlay-hidden):not(.ion-disable-focus-trap)`).join(', ');
+const FOCUS_HOLDING_OVERLAYS = holding(['ion-loading', 'ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover']);
+const HOLDING_LOADING = holding(['ion-loading']);
+const FOCUS_HOLDING_DIALOGS = holding(['ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover']);
 
 /**
  * Calls `then` each time an overlay has closed and left the keyboard focus on nothing, with no
@@ -115,21 +116,35 @@ export function isOnShownPage(element: HTMLElement): boolean {
 }
 
 /** The scan fields of the pages in the stack, and the one of the page the user is on. */
-const stackFields = new Set<HTMLElement>();
+const stackFields = new Map<HTMLElement, HeldKeysHandOver>();
 let shownField: HTMLElement | null = null;
+
+/** Hands a field the codes ended while a loading overlay was up, and the start of the next one. */
+export type HeldKeysTaker = (codes: readonly string[], typing: string) => void;
+
+/** How a field takes the keys held for it. */
+export interface HeldKeysHandOver {
+  take: HeldKeysTaker;
+  /** True while the app moves to another page: the held keys wait for the page it opens. */
+  navigating: () => boolean;
+}
 
 /**
  * Keeps track of whether `field` belongs to the page the user is on: a field shown last is, until
  * its page starts to leave or another page comes back into view. While a page comes in, the one
  * it replaces still shows for some frames, and an overlay that closes then gives the focus back to
  * that page's field: the focus moves on to the field of the page coming in, so what a scanner
- * types right after the page shows reaches it. Returns the teardown.
+ * types right after the page shows reaches it. Keys typed while a loading overlay holds the focus
+ * go to the field shown once it lets go. Returns the teardown.
  */
-export function trackShownField(doc: Document, field: HTMLElement): () => void {
-  stackFields.add(field);
+export function trackShownField(doc: Document, field: HTMLElement, handOver: HeldKeysHandOver): () => void {
+  stackFields.set(field, handOver);
   shownField = field;
+  const stopHolding = holdKeysUnderLoading(doc);
   const entering = (event: Event) => {
-    if (event.target instanceof Node && event.target.contains(field)) shownField = field;
+    if (!(event.target instanceof Node && event.target.contains(field))) return;
+    shownField = field;
+    handOverHeldKeys(doc);
   };
   const leaving = (event: Event) => {
     if (shownField === field && event.target instanceof Node && event.target.contains(field)) shownField = null;
@@ -142,13 +157,93 @@ export function trackShownField(doc: Document, field: HTMLElement): () => void {
   doc.addEventListener('ionViewWillEnter', entering, true);
   doc.addEventListener('ionViewWillLeave', leaving, true);
   doc.addEventListener('focusin', focused, true);
+  handOverHeldKeys(doc);
   return () => {
     doc.removeEventListener('ionViewWillEnter', entering, true);
     doc.removeEventListener('ionViewWillLeave', leaving, true);
     doc.removeEventListener('focusin', focused, true);
     stackFields.delete(field);
     if (shownField === field) shownField = null;
+    stopHolding();
   };
+}
+
+/** Codes a scanner ended with Enter while a loading overlay held the focus, and the one it is typing. */
+const heldKeys = { codes: [] as string[], typing: '' };
+let keyHolders = 0;
+let stopKeyHolding = () => {};
+const handOverTimers = new PendingTimers();
+/** How often held keys look again for their page while the app moves to it. */
+const HAND_OVER_RETRY_MS = 50;
+
+/** A loading overlay up and holding the focus, with no other overlay over it that takes keys. */
+function loadingHoldsFocus(doc: Document): boolean {
+  return doc.querySelector(HOLDING_LOADING) !== null && doc.querySelector(FOCUS_HOLDING_DIALOGS) === null;
+}
+
+/**
+ * While a loading overlay holds the focus, a scanner's keys would be typed into it and lost: they
+ * are kept, and handed to the field of the page that shows once the overlay lets go (the page a
+ * quick answer opened, or the same one). One listener for all fields.
+ */
+function holdKeysUnderLoading(doc: Document): () => void {
+  if (keyHolders++ === 0) {
+    const timers = new PendingTimers();
+    const keydown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (!loadingHoldsFocus(doc)) {
+        // The overlay let go: what it held comes before this key.
+        handOverHeldKeys(doc);
+        return;
+      }
+      if (isEnterKey(event)) {
+        if (heldKeys.typing !== '') heldKeys.codes.push(heldKeys.typing);
+        heldKeys.typing = '';
+      } else if (event.key.length === 1) {
+        heldKeys.typing += event.key;
+      } else {
+        return;
+      }
+      event.preventDefault();
+    };
+    // Checked after the overlay's own focus handling has run.
+    const closed = () => timers.later(0, () => handOverHeldKeys(doc));
+    doc.addEventListener('keydown', keydown, true);
+    OVERLAY_CLOSED_EVENTS.forEach((name) => doc.addEventListener(name, closed));
+    stopKeyHolding = () => {
+      doc.removeEventListener('keydown', keydown, true);
+      OVERLAY_CLOSED_EVENTS.forEach((name) => doc.removeEventListener(name, closed));
+      timers.clear();
+      handOverTimers.clear();
+    };
+  }
+  return () => {
+    if (--keyHolders === 0) {
+      stopKeyHolding();
+      heldKeys.codes = [];
+      heldKeys.typing = '';
+    }
+  };
+}
+
+/**
+ * Gives the held keys to the shown page's field once no overlay holds the focus any more and the
+ * app is not on its way to another page. With no field to take them (a page without one), they go.
+ */
+function handOverHeldKeys(doc: Document): void {
+  if (heldKeys.codes.length === 0 && heldKeys.typing === '') return;
+  if (doc.querySelector(FOCUS_HOLDING_OVERLAYS)) return;
+  // A page still waiting to come in is the one the keys were typed for.
+  const arriving = doc.querySelector('.ion-page-invisible') !== null;
+  if (arriving || [...stackFields.values()].some((field) => field.navigating())) {
+    handOverTimers.clear();
+    handOverTimers.later(HAND_OVER_RETRY_MS, () => handOverHeldKeys(doc));
+    return;
+  }
+  const { codes, typing } = heldKeys;
+  heldKeys.codes = [];
+  heldKeys.typing = '';
+  if (shownField !== null && isShownField(shownField)) stackFields.get(shownField)?.take(codes, typing);
 }
 
 /** True while `field` is the scan field of the page the user is on. */
