@@ -313,6 +313,8 @@ function kindFigures(ctx: Context, label: string, pairs: Pair[]): Record<string,
     [`${label}: feedback from first key, median / p95 / worst (ms)`]: figures(feedback),
     [`${label}: plain input burst, p95 (ms)`]: ctx.stats(pairs.map((p) => p.plain.burst)).p95,
     [`${label}: feedback past the paired plain burst, median / p95 / worst (ms)`]: figures(past),
+    // What the page itself does with a scan once its Enter has come.
+    [`${label}: Enter to feedback, median / p95 / worst (ms)`]: figures(ctx.stats(pairs.map((p) => p.field.feedback - p.field.burst))),
   };
 }
 
