@@ -495,8 +495,12 @@ const TAPS: Record<string, (page: Page) => Locator> = {
 for (const [tapped, target] of Object.entries(TAPS)) {
   test(`after a tap on ${tapped}, codes a hardware scanner types reach the build page's field`, async ({ page }) => {
     await openBuildPage(page);
+    // The field takes the focus once the page has settled; the tap comes after that.
+    const field = buildPage(page).locator('app-external-scan input');
+    await expect(field).toBeFocused();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await target(page).click();
-    await expect(buildPage(page).locator('app-external-scan input')).not.toBeFocused();
+    await expect(field).not.toBeFocused();
     await page.keyboard.type(skidLabel(SEEDED_ORDER, 'A1', '001'));
     await page.keyboard.press('Enter');
     await page.keyboard.type(kanbanLabel(SEEDED_ORDER, 0, 1));
