@@ -204,7 +204,7 @@ async function enterUntimed(page: Page, fieldSelector: string, codes: string[]):
   );
 }
 
-/** A page with nothing but a plain input that echoes each code: the floor a scan field can reach. */
+/** A page with nothing but a plain input that echoes each code: what typing costs the browser on an empty page. */
 const PLAIN_INPUT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Plain input</title></head>
 <body><form id="form"><label>Barcode <input id="field" autocomplete="off"></label></form><output id="echo"></output>

@@ -199,3 +199,22 @@ test('a 250-character label typed at hardware-scanner speed arrives whole, once'
   expect(searches).toHaveLength(1);
   expect(searches[0]?.body).toEqual(SEEDED_BODY);
 });
+
+test('a label typed partly by a scanner and finished by hand shows as it comes and goes out as corrected', async ({ page }) => {
+  await openOrderSearch(page);
+  const field = scanField(page);
+  await expect(field).toBeFocused();
+  const label = seededKanbanLabel();
+  await page.keyboard.type(label.slice(0, 200));
+  // Once the keys pause, the field shows all that came.
+  await expect(field).toHaveValue(label.slice(0, 200));
+  await page.keyboard.type(label.slice(200, -1) + 'X', { delay: 60 });
+  await expect(field).toHaveValue(label.slice(0, -1) + 'X');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(label.slice(-1));
+  await page.keyboard.press('Enter');
+  await expectBuildPageOpened(page);
+  const searches = await palletBuildSearches();
+  expect(searches).toHaveLength(1);
+  expect(searches[0]?.body).toEqual(SEEDED_BODY);
+});

@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_SETTINGS } from '../../services/app-settings';
 import { EventsService, ScanningMessage, emptyScanningMessage } from '../../services/events.service';
 import { GlobalsService } from '../../services/globals';
-import { endsCode, focusField, readFieldText, takeFieldText } from '../external-scan/scan-field';
+import { endsCode, focusField, holdTypedKeys, nativeInputOf, readFieldText, takeFieldText } from '../external-scan/scan-field';
 import { toggleSecretDarkMode } from './secret-dark-mode';
 import { MODAL_PAGE_IMPORTS } from '../modal-toolbar/modal-toolbar.component';
 
@@ -77,10 +77,16 @@ export class ExternalBarcodeModalPage {
     };
     host.addEventListener('keydown', onKeydown);
     host.addEventListener('input', onInput);
+    let stopHoldingKeys = () => {};
+    afterNextRender(() => {
+      const native = nativeInputOf(this.field()?.nativeElement);
+      if (native) stopHoldingKeys = holdTypedKeys(native);
+    });
     this.events.scanningMessage.pipe(takeUntilDestroyed()).subscribe((msg) => this.onScanningMessage(msg));
     inject(DestroyRef).onDestroy(() => {
       host.removeEventListener('keydown', onKeydown);
       host.removeEventListener('input', onInput);
+      stopHoldingKeys();
       this.closed = true;
       this.stopFocusTimers();
       // However the modal went away, no single-code modal is open any more.

@@ -16,7 +16,7 @@ import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PendingTimers } from '../../services/pending-timers';
-import { endsCode, focusField, isShownField, nativeInputOf, onFocusLeftByOverlay, onKeyTypedIntoNothing, takeFieldText, trackShownField } from './scan-field';
+import { endsCode, focusField, holdTypedKeys, isShownField, nativeInputOf, onFocusLeftByOverlay, onKeyTypedIntoNothing, showTypedKeys, takeFieldText, trackShownField } from './scan-field';
 
 /** How the fixed bar sits across the page width. */
 export type ExternalScanFitMode = 'full' | 'left' | 'middle' | 'right';
@@ -91,7 +91,10 @@ export class ExternalScanComponent {
       focusField(field);
     });
     let stopTracking = () => {};
+    let stopHoldingKeys = () => {};
     afterNextRender(() => {
+      const native = nativeInputOf(this.field().nativeElement);
+      if (native) stopHoldingKeys = holdTypedKeys(native);
       stopTracking = trackShownField(host.ownerDocument, this.field().nativeElement, {
         take: (codes, typing) => this.takeHeldKeys(codes, typing),
         navigating: () => router?.currentNavigation() != null,
@@ -101,6 +104,7 @@ export class ExternalScanComponent {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       stopTracking();
+      stopHoldingKeys();
       host.removeEventListener('keydown', onKeydown);
       host.removeEventListener('pointerdown', onTap);
       stopRefocus();
@@ -130,6 +134,7 @@ export class ExternalScanComponent {
     if (!native) return;
     this.holdKeyboard();
     focusField(native);
+    showTypedKeys(native);
     native.value = typing + native.value;
     for (const code of codes) {
       queueMicrotask(() => {

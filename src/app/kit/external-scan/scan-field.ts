@@ -32,7 +32,10 @@ export function endsCode(event: Event): boolean {
 /** The field's whole current text. */
 export function readFieldText(host: HTMLElement | undefined): string {
   const native = nativeInputOf(host);
-  if (native) return native.value;
+  if (native) {
+    showTypedKeys(native);
+    return native.value;
+  }
   return String((host as HTMLIonInputElement | undefined)?.value ?? '');
 }
 
@@ -47,6 +50,68 @@ export function takeFieldText(host: HTMLElement | undefined): string {
   // Keep the ion-input's own value in step, or its next render writes the old text back.
   if (host && host !== native && 'value' in host) (host as HTMLIonInputElement).value = '';
   return text;
+}
+
+/** How long keys must pause before what was typed shows: a scanner's keys come closer together, a person's further apart. */
+export const TYPED_KEYS_SHOW_AFTER_MS = 40;
+
+/** Characters typed into a field that it does not show yet. */
+const typedKeys = new WeakMap<HTMLInputElement, { text: string; timer?: ReturnType<typeof setTimeout> }>();
+
+/** A key that only types its character, as a scanner's are; an input method's keys are left to it. */
+function typesCharacter(event: KeyboardEvent): boolean {
+  return event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey && !event.isComposing && event.keyCode !== 229;
+}
+
+/**
+ * A scanner types a whole label key after key. Every character the browser puts into the input
+ * has it lay the field out and draw the page again, its layers included, and on a page with a long
+ * list that costs several times what a key costs on an empty page. The characters are kept aside
+ * and written into the field at once when the keys pause, and before any other key, tap, blur,
+ * edit or read of the field, so the field's text is always what was typed, in order. Keys the
+ * device did not send (`fromDevice`) insert nothing and are left alone. Returns the teardown.
+ */
+export function holdTypedKeys(input: HTMLInputElement, fromDevice: (event: KeyboardEvent) => boolean = (event) => event.isTrusted): () => void {
+  const held = { text: '' } as { text: string; timer?: ReturnType<typeof setTimeout> };
+  typedKeys.set(input, held);
+  const keydown = (event: KeyboardEvent) => {
+    // A key whose field gave the focus away while it was on its way (to the field of the page that
+    // shows) types into the field that has it now.
+    const focused = input.ownerDocument.activeElement === input;
+    if (focused && !event.defaultPrevented && typesCharacter(event) && fromDevice(event)) {
+      event.preventDefault();
+      held.text += event.key;
+      clearTimeout(held.timer);
+      held.timer = setTimeout(() => showTypedKeys(input), TYPED_KEYS_SHOW_AFTER_MS);
+      return;
+    }
+    // The Enter, a deletion or a caret move acts on the whole text.
+    showTypedKeys(input);
+  };
+  const show = () => showTypedKeys(input);
+  const shownFirst = ['pointerdown', 'beforeinput', 'compositionstart', 'blur'] as const;
+  input.addEventListener('keydown', keydown);
+  shownFirst.forEach((name) => input.addEventListener(name, show, true));
+  return () => {
+    showTypedKeys(input);
+    typedKeys.delete(input);
+    input.removeEventListener('keydown', keydown);
+    shownFirst.forEach((name) => input.removeEventListener(name, show, true));
+  };
+}
+
+/** Writes the characters the field holds back into it, where its caret is, as one edit. */
+export function showTypedKeys(input: HTMLInputElement): void {
+  const held = typedKeys.get(input);
+  if (!held) return;
+  clearTimeout(held.timer);
+  held.timer = undefined;
+  const text = held.text;
+  if (text === '') return;
+  held.text = '';
+  const end = input.value.length;
+  input.setRangeText(text, input.selectionStart ?? end, input.selectionEnd ?? end, 'end');
+  input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
 }
 
 /** Gives the field the keyboard focus. */
