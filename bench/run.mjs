@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { markStartScripts } from '../scripts/compile-hints.mjs';
 
 const APP_PORT = 4220;
 const CONTROL = 'http://127.0.0.1:4302/__control';
@@ -226,6 +227,8 @@ async function referenceStartTimes(browser) {
 
 async function main() {
   run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', 'dist/vantelo-bench', '--stats-json']);
+  // As every build of the app is made; the empty app below stays the stock build, the floor it is set beside.
+  markStartScripts(DIST);
   const withReference = !cameraOnly && !scansOnly;
   if (withReference) run('npx', ['ng', 'build', '--output-path', join('..', '..', REFERENCE_OUT), '--stats-json'], REFERENCE_DIR);
   const children = [

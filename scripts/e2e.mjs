@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { connect } from 'node:net';
 import { chromiumPath } from './chromium-path.mjs';
+import { markStartScripts } from './compile-hints.mjs';
 
 process.env.NG_CLI_ANALYTICS = 'false';
 if (!chromiumPath()) {
@@ -50,6 +51,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   for (const configuration of ['local', 'local-qa']) {
     const built = run('npx', ['ng', 'build', '--configuration', configuration, '--output-path', `dist/vantelo-${configuration}`]);
     if (built !== 0) process.exit(built);
+    markStartScripts(`dist/vantelo-${configuration}/browser`);
   }
 }
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));
