@@ -163,66 +163,76 @@ async function timedStart(page, navigate, ready = 'app-home .tile-label') {
  * as the app keeps it (from a stand-in page of the app's origin, so no app file is cached).
  * Warm: a reload of that context afterwards, its files in the browser's cache.
  */
-async function startTimes(browser) {
-  const cold = [];
-  const warm = [];
+async function appLaunch(browser) {
   const origin = `http://127.0.0.1:${APP_PORT}`;
-  for (let i = 0; i < LAUNCHES; i++) {
-    await control('/scenario', { name: 'allTiles' });
-    const { context, page } = await slowPage(browser);
-    await context.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-    await page.goto(`${origin}/__seed`);
-    await page.evaluate(
-      (text) =>
-        new Promise((resolve, reject) => {
-          const request = indexedDB.open('vantelo', 1);
-          request.onupgradeneeded = () => request.result.createObjectStore('keyvalue');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const tx = request.result.transaction('keyvalue', 'readwrite');
-            tx.objectStore('keyvalue').put(text, 'appLanguage');
-            tx.oncomplete = () => {
-              request.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
+  await control('/scenario', { name: 'allTiles' });
+  const { context, page } = await slowPage(browser);
+  await context.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(`${origin}/__seed`);
+  await page.evaluate(
+    (text) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('vantelo', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('keyvalue');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(text, 'appLanguage');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
           };
-        }),
-      // The app stores the choice as JSON text, which the store keeps as JSON in turn.
-      JSON.stringify(JSON.stringify(ENGLISH)),
-    );
-    await context.unroute(`${origin}/__seed`);
-    await context.addInitScript(watchLongTasks);
-    cold.push(await timedStart(page, () => page.goto(`${origin}/`)));
-    warm.push(await timedStart(page, () => page.reload()));
-    await context.close();
-  }
-  return {
-    coldMs: stats(cold.map((r) => r.ms)),
-    warmMs: stats(warm.map((r) => r.ms)),
-    coldBlockingMs: stats(cold.map((r) => r.blockingMs)),
-    warmBlockingMs: stats(warm.map((r) => r.blockingMs)),
-  };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    // The app stores the choice as JSON text, which the store keeps as JSON in turn.
+    JSON.stringify(JSON.stringify(ENGLISH)),
+  );
+  await context.unroute(`${origin}/__seed`);
+  await context.addInitScript(watchLongTasks);
+  const cold = await timedStart(page, () => page.goto(`${origin}/`));
+  const warm = await timedStart(page, () => page.reload());
+  await context.close();
+  return { cold, warm };
 }
 
 /** The empty app's start, cold in a fresh context and warm on its reload, timed the same way. */
-async function referenceStartTimes(browser) {
-  const cold = [];
-  const warm = [];
-  for (let i = 0; i < LAUNCHES; i++) {
-    const { context, page } = await slowPage(browser);
-    await context.addInitScript(watchLongTasks);
-    const ready = 'app-home .reference-ready';
-    cold.push(await timedStart(page, () => page.goto(`http://127.0.0.1:${REFERENCE_PORT}/`), ready));
-    warm.push(await timedStart(page, () => page.reload(), ready));
-    await context.close();
-  }
+async function referenceLaunch(browser) {
+  const { context, page } = await slowPage(browser);
+  await context.addInitScript(watchLongTasks);
+  const ready = 'app-home .reference-ready';
+  const cold = await timedStart(page, () => page.goto(`http://127.0.0.1:${REFERENCE_PORT}/`), ready);
+  const warm = await timedStart(page, () => page.reload(), ready);
+  await context.close();
+  return { cold, warm };
+}
+
+function startFigures(launches) {
   return {
-    coldMs: stats(cold.map((r) => r.ms)),
-    warmMs: stats(warm.map((r) => r.ms)),
-    coldBlockingMs: stats(cold.map((r) => r.blockingMs)),
-    warmBlockingMs: stats(warm.map((r) => r.blockingMs)),
+    coldMs: stats(launches.map((r) => r.cold.ms)),
+    warmMs: stats(launches.map((r) => r.warm.ms)),
+    coldBlockingMs: stats(launches.map((r) => r.cold.blockingMs)),
+    warmBlockingMs: stats(launches.map((r) => r.warm.blockingMs)),
   };
+}
+
+/**
+ * The app's and the empty app's launches taken in turn (the order swapped every pair), so a load
+ * that changes during the section moves both sides of the ratio alike.
+ */
+async function startTimes(browser) {
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < LAUNCHES; i++) {
+    if (i % 2 === 0) {
+      app.push(await appLaunch(browser));
+      reference.push(await referenceLaunch(browser));
+    } else {
+      reference.push(await referenceLaunch(browser));
+      app.push(await appLaunch(browser));
+    }
+  }
+  return { app: startFigures(app), reference: startFigures(reference) };
 }
 
 async function main() {
@@ -259,14 +269,16 @@ async function main() {
       const { skidBuildScans } = await import('./skid-build-scans.ts');
       Object.assign(results, { ...previous, ...results, skidBuild: await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats }, scanOrders) });
     } else if (startupOnly) {
-      results.startup = await startTimes(browser);
-      results.reference = { bundle: bundleSizes(REFERENCE_OUT), startup: await referenceStartTimes(browser) };
+      const { app, reference } = await startTimes(browser);
+      results.startup = app;
+      results.reference = { bundle: bundleSizes(REFERENCE_OUT), startup: reference };
       await browser.close();
       await print(results);
       return;
     } else {
-      results.startup = await startTimes(browser);
-      results.reference = { bundle: bundleSizes(REFERENCE_OUT), startup: await referenceStartTimes(browser) };
+      const { app, reference } = await startTimes(browser);
+      results.startup = app;
+      results.reference = { bundle: bundleSizes(REFERENCE_OUT), startup: reference };
       const { skidBuildScans } = await import('./skid-build-scans.ts');
       results.skidBuild = await skidBuildScans({ browser, slowPage, control, appPort: APP_PORT, stats });
     }
