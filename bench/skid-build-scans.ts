@@ -64,16 +64,47 @@ async function enter(page: Page, selector: string, code: string): Promise<void> 
   await field.press('Enter');
 }
 
-/** Opens the build page of an order; answers how long the search took to show it. */
-async function openBuildPage(page: Page, appPort: number, order: OrderKey): Promise<number> {
+interface Opened {
+  /** The search's Enter to the frame that shows the build page's first lines with its scan field. */
+  fromEnter: number;
+  /** The search's answer arriving to that frame: what the page itself takes. */
+  fromAnswer: number;
+}
+
+/** Opens the build page of an order; answers how long it took to show it, timed in the page. */
+async function openBuildPage(page: Page, appPort: number, order: OrderKey): Promise<Opened> {
   await page.goto(`http://127.0.0.1:${appPort}/`);
   await page.locator('app-language-modal').getByText('English', { exact: true }).tap();
   await page.locator('app-home .tile-label', { hasText: 'Skid Build' }).tap();
   await page.locator('app-order-search app-external-scan input').waitFor();
-  const started = Date.now();
+  // The bench runs through tsx, which names inner functions with a helper the page lacks.
+  await page.evaluate('window.__name = (f) => f');
+  await page.evaluate(() => {
+    const w = window as unknown as { opening: { enter: number; shown: number } };
+    w.opening = { enter: 0, shown: 0 };
+    document.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' && !w.opening.enter) w.opening.enter = performance.now();
+    }, true);
+    const usable = () => document.querySelector('app-prepare-skid .sbps-planned-group') && document.querySelector('app-prepare-skid app-external-scan input');
+    const watch = new MutationObserver(() => {
+      if (!usable()) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (w.opening.shown = performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+  });
   await enter(page, 'app-order-search app-external-scan input', kanbanLabel(order, 0, 1));
-  await page.locator('app-prepare-skid .sbps-planned-group').first().waitFor({ timeout: 120_000 });
-  const opened = Date.now() - started;
+  await page.waitForFunction(() => (window as unknown as { opening: { shown: number } }).opening.shown > 0, undefined, { timeout: 120_000 });
+  const opened = await page.evaluate(() => {
+    const { enter, shown } = (window as unknown as { opening: { enter: number; shown: number } }).opening;
+    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('/palletbuild') && e.startTime >= enter) as PerformanceResourceTiming[];
+    const answered = answers.length > 0 ? Math.max(...answers.map((e) => e.responseEnd)) : NaN;
+    return { fromEnter: shown - enter, fromAnswer: shown - answered };
+  });
   // The rest of a long list comes in steps; the timed scans start once it is whole, so no step ends their clock.
   for (let shown = -1; ; await page.waitForTimeout(500)) {
     const now = await page.locator('app-prepare-skid .sbps-planned-group').count();
@@ -351,7 +382,7 @@ export async function skidBuildScans(ctx: Context, only: readonly string[] = [])
     } else {
       walked = await walk(0, undefined, (box) => box < TYPED_SCANS / 2 || box >= boxes - TYPED_SCANS / 2);
     }
-    result[`${name}: open build page (ms)`] = openMs;
+    result[`${name}: build page usable, from the search's Enter / from its answer (ms)`] = `${openMs.fromEnter.toFixed(0)} / ${openMs.fromAnswer.toFixed(0)}`;
     for (const kind of KINDS) Object.assign(result, kindFigures(ctx, `${name}: ${kind}`, walked[kind]));
     p95s.push(ctx.stats(walked.kanban.map((p) => p.field.feedback)).p95);
     if (name === 'largeOrder') {
