@@ -1,6 +1,7 @@
 // Scan-to-feedback on the skid build page: each code typed into the inline field as a wedge scanner
 // sends it, timed in the page from its first key to the frame that shows the answer, beside a plain
 // input typed the same way in the same run.
+import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import {
   HUGE_ORDER,
@@ -290,7 +291,7 @@ function tagOf(skid: number): string {
  * draft save), each followed by a tag for that skid and a refused code. Every timed scan is paired
  * with the same code typed into the plain input, the two in turns, so a change of load moves both.
  */
-async function walkOrder(page: Page, plainPage: Page, order: OrderKey, skids: number[], timedBoxes: (box: number) => boolean) {
+async function walkOrder(page: Page, plainPage: Page, order: OrderKey, skids: number[], timedBoxes: (box: number) => boolean, tracer?: Tracer) {
   const out: Record<Kind, Pair[]> = { kanban: [], skid: [], tag: [], refused: [] };
   let turn = 0;
   const paired = async (kind: Kind, code: string, until: Until) => {
@@ -310,11 +311,19 @@ async function walkOrder(page: Page, plainPage: Page, order: OrderKey, skids: nu
   };
   for (const [i, skid] of skids.entries()) {
     if (i % every === 0) {
+      // The last skid's scans traced, when asked: the order is then at its largest.
+      const traced = tracer && i + every >= skids.length;
+      if (traced) {
+        // The boxes entered untimed before them stay out of the trace, which would fill up with them.
+        await flush();
+        await tracer.start();
+      }
       await paired('skid', skidLabel(order, skid), 'change');
       // The open skid shows the new tag first among its lines.
       const tag = tagOf(skid);
       await paired('tag', tag, { selector: '.sbps-rfid-name', text: tag });
       await paired('refused', 'X'.repeat(10), 'toast');
+      if (traced) await tracer.stop();
     } else {
       untimed.push(skidLabel(order, skid));
     }
@@ -328,6 +337,37 @@ async function walkOrder(page: Page, plainPage: Page, order: OrderKey, skids: nu
   }
   await flush();
   return out;
+}
+
+/** A trace of the build page's main thread (`BENCH_TRACE=file.json`), for Chromium's performance panel. */
+interface Tracer {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+function tracerTo(cdp: CDPSession, file: string): Tracer {
+  return {
+    start: async () => {
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReturnAsStream',
+        traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'] },
+      });
+    },
+    stop: async () => {
+      const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)));
+      await cdp.send('Tracing.end');
+      const stream = await done;
+      const parts: string[] = [];
+      for (;;) {
+        const chunk = await cdp.send('IO.read', { handle: stream });
+        parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
+        if (chunk.eof) break;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      writeFileSync(file, parts.join(''));
+      console.log(`trace of the last skid's scans: ${file}`);
+    },
+  };
 }
 
 /**
@@ -367,7 +407,10 @@ export async function skidBuildScans(ctx: Context, only: readonly string[] = [])
     await installTiming(page, 'app-prepare-skid app-external-scan', 'app-prepare-skid ion-content');
     const boxes = skids * BOXES_PER_SKID;
     const allSkids = Array.from({ length: skids }, (_, i) => i);
-    const walk = (from: number, to: number | undefined, timedBoxes: (box: number) => boolean) => walkOrder(page, plainInput.page, order, allSkids.slice(from, to), timedBoxes);
+    const traceFile = process.env['BENCH_TRACE'];
+    const tracer = traceFile ? tracerTo(cdp, traceFile.replace(/(\.json)?$/, `-${name}.json`)) : undefined;
+    const walk = (from: number, to: number | undefined, timedBoxes: (box: number) => boolean) =>
+      walkOrder(page, plainInput.page, order, allSkids.slice(from, to), timedBoxes, to === undefined ? tracer : undefined);
     let walked: Awaited<ReturnType<typeof walkOrder>>;
     if (name === 'largeOrder') {
       // The first skids typed as usual, then draft saves answered in 2 s, which must hold no scan back.
