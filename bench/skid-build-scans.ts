@@ -147,17 +147,41 @@ async function installTiming(page: Page, fieldSelector: string, contentSelector:
     ([field, content]) => {
       const w = window as unknown as { bench: Bench };
       w.bench = { first: 0, enter: 0, until: 'change', shows: null, waiting: false, times: [] };
+      // Whether the page is inside a frame's callbacks (the framework draws its changes there): a
+      // change made then shows in that same frame, and waiting for the next one would count what
+      // the page does after it has shown the answer. Each callback's changes are observed in the
+      // microtasks right after it, before this flag is cleared.
+      let inFrame = false;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        raf((time) => {
+          inFrame = true;
+          try {
+            callback(time);
+          } finally {
+            queueMicrotask(() => (inFrame = false));
+          }
+        });
+      // A task ahead of the page's own ordinary ones, once the frame is drawn.
+      const postTask = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> } }).scheduler?.postTask;
+      const afterTheFrame = (done: () => void) => {
+        if (postTask) {
+          void postTask.call((window as unknown as { scheduler: object }).scheduler, done, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      };
       const answered = () => {
         const b = w.bench;
         if (!b.waiting) return;
         b.waiting = false;
         const { first, enter } = b;
         // The frame that draws the answer, then the task after it: style, layout and paint are done.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => b.times.push({ burst: enter - first, feedback: performance.now() - first });
-          channel.port2.postMessage(null);
-        });
+        const done = () => b.times.push({ burst: enter - first, feedback: performance.now() - first });
+        if (inFrame) afterTheFrame(done);
+        else requestAnimationFrame(() => afterTheFrame(done));
       };
       const root = document.querySelector(content)!;
       new MutationObserver(() => {
