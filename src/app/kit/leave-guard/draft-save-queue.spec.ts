@@ -16,7 +16,7 @@ import { EventsService, NavigationDirection } from '../../services/events.servic
 import { GlobalsService } from '../../services/globals';
 import { HelpersService } from '../../services/helpers.service';
 import { PortalFailureService } from '../../services/portal-failure';
-import { DraftSaveQueue, DraftSaveQueueDeps, afterNavigationSettles } from './draft-save-queue';
+import { DraftSaveQueue, DraftSaveQueueDeps, SAVE_AFTER_PAINT_MAX_MS, afterNavigationSettles } from './draft-save-queue';
 import { DraftSaveConfig, SaveOutcome, firstServerMessage } from './draft-save.config';
 
 const EN = {
@@ -354,6 +354,71 @@ describe('DraftSaveQueue', () => {
       expect(toasts.shown()).toEqual([SAVING, outcome]);
       expect(toasts.onScreen()).toEqual([outcome]);
       expect(queue.userSaving).toBe(false);
+    });
+
+    describe('a save a scan asks for', () => {
+      /** The next frame's callbacks and the task they leave; well short of the wait for a page that draws none. */
+      const drawFrame = () => settle(20);
+
+      it('goes out once the next frame is drawn, as one save for the scans asked before it, with the state of that moment', async () => {
+        const { queue, backend, scan } = setup();
+        scan();
+        queue.saveAfterPaint();
+        scan();
+        queue.saveAfterPaint();
+        await settle();
+        expect(backend.calls).toHaveLength(0);
+
+        await drawFrame();
+        expect(backend.calls.map((c) => c.draft.scans)).toEqual([2]);
+        await settle(SAVE_AFTER_PAINT_MAX_MS);
+        expect(backend.calls).toHaveLength(1);
+      });
+
+      it('goes out after a short wait on a page that draws no frames', async () => {
+        const { queue, backend, scan } = setup();
+        const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+        try {
+          scan();
+          queue.saveAfterPaint();
+          await settle(SAVE_AFTER_PAINT_MAX_MS - 1);
+          expect(backend.calls).toHaveLength(0);
+          await settle(1);
+          expect(backend.calls.map((c) => c.draft.scans)).toEqual([1]);
+        } finally {
+          noFrames.mockRestore();
+        }
+      });
+
+      it.each([
+        ['the save button', (q: DraftSaveQueue<unknown, ServerMessagesAnswer>) => q.manualSave()],
+        ['a save of its own', (q: DraftSaveQueue<unknown, ServerMessagesAnswer>) => q.save()],
+      ])('is carried by %s asked before the frame, and sends nothing more', async (_, other) => {
+        const { queue, backend, scan } = setup();
+        scan();
+        queue.saveAfterPaint();
+        other(queue);
+        await settle();
+        expect(backend.calls).toHaveLength(1);
+        backend.calls[0].answer(answered('ok'));
+        await drawFrame();
+        await settle(SAVE_AFTER_PAINT_MAX_MS);
+        expect(backend.calls).toHaveLength(1);
+        expect(queue.isSaving).toBe(false);
+      });
+
+      it('waits behind a save in flight like any other', async () => {
+        const { queue, backend, scan } = setup();
+        scan();
+        queue.save();
+        scan();
+        queue.saveAfterPaint();
+        await drawFrame();
+        expect(queue.saveQueued).toBe(true);
+        backend.calls[0].answer(answered('ok'));
+        await settle();
+        expect(backend.calls.map((c) => c.draft.scans)).toEqual([1, 2]);
+      });
     });
 
     it('three saves asked for during one give exactly one follow-up, sent when the first ends with the state of that moment', async () => {

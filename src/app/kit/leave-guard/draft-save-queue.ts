@@ -15,6 +15,8 @@ import { DraftSaveConfig, SaveEnd, SaveOutcome, SaveReply, StepResult } from './
 import { LeaveGuardedPage } from './leave-page.guard';
 
 export const SAVING_TOAST_KEY = 'message.info.save.saving';
+/** The longest a save waits for the frame that shows the scan which asked for it. */
+export const SAVE_AFTER_PAINT_MAX_MS = 100;
 export const SAVING_OVERLAY_KEY = 'message.info.loading.saving';
 export const LEAVE_UNSAVED_KEY = 'component.leaveGuard.unsavedMessage';
 export const LEAVE_UNSAVED_STAY_KEY = 'component.leaveGuard.stay';
@@ -139,6 +141,9 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
   private userSaveQueued = false;
   /** A refused history step is still to be undone by the router; a leave waits for it. */
   private historyRestorePending = false;
+  /** A save asked to run once the next frame is drawn. */
+  private afterPaint?: { frame: number; timer: ReturnType<typeof setTimeout> };
+  private paintedArgs: A | undefined;
 
   constructor(
     private readonly config: DraftSaveConfig<A, R>,
@@ -163,10 +168,28 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
   }
 
   /**
+   * A save a scan starts, run once the browser has drawn the scan's answer: building and sending a
+   * large order's draft takes long enough to hold that answer back by a good part of a second on a
+   * slow phone. Asked again before it runs, it is still one save; any other save carries it.
+   */
+  saveAfterPaint(args?: A): void {
+    this.paintedArgs = args;
+    if (this.afterPaint) return;
+    const run = () => {
+      if (!this.afterPaint) return;
+      this.save(this.paintedArgs);
+    };
+    // A frame's callbacks run before it is drawn, and the task they leave comes after. A page out
+    // of view draws no frames: the timer saves it all the same.
+    this.afterPaint = { frame: requestAnimationFrame(() => setTimeout(run, 0)), timer: setTimeout(run, SAVE_AFTER_PAINT_MAX_MS) };
+  }
+
+  /**
    * The page's save entry. A save in flight queues this one before anything else is looked at, so
    * a second press never reports "saved" while the first may still fail.
    */
   save(args?: A): void {
+    this.dropSaveAfterPaint();
     if (this.loggedOut) return;
     if (this.isSaving) {
       this.saveQueued = true;
@@ -282,6 +305,14 @@ export class DraftSaveQueue<A = void, R = unknown> implements LeaveGuardedPage {
     this.leaveQueued = false;
     this.dismissSaveToast();
     this.deps.helpers.hideLoading(false);
+  }
+
+  /** This save carries what a save waiting for the next frame would have. */
+  private dropSaveAfterPaint(): void {
+    if (!this.afterPaint) return;
+    cancelAnimationFrame(this.afterPaint.frame);
+    clearTimeout(this.afterPaint.timer);
+    this.afterPaint = undefined;
   }
 
   private releaseListener(): void {

@@ -134,7 +134,7 @@ export class PrepareSkidPage extends BuildPage implements LeaveGuardedPage {
 
   private readonly hooks: ScanHooks = {
     report: (message) => this.report(message),
-    draftSave: () => this.save(),
+    draftSave: () => this.queue.saveAfterPaint(),
   };
 
   private subscriptions: Subscription[] = [];

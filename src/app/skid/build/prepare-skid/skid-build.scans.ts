@@ -122,7 +122,7 @@ export function isRfidOnSkid(scannedList: readonly SkidListEntry[], tag: string)
 
 /**
  * Creates the skid named by `lastScannedItem`, or finds it; its index. A new skid of an
- * unconfirmed build is saved at once when `draftSave` is on, before its message.
+ * unconfirmed build asks for its draft save when `draftSave` is on, before its message.
  */
 export function createSkid(work: SkidBuildWork, hooks: ScanHooks, draftSave = true): number {
   const named = work.lastScannedItem;
