@@ -55,8 +55,12 @@ export function takeFieldText(host: HTMLElement | undefined): string {
 /** How long keys must pause before what was typed shows: a scanner's keys come closer together, a person's further apart. */
 export const TYPED_KEYS_SHOW_AFTER_MS = 40;
 
-/** Characters typed into a field that it does not show yet. */
-const typedKeys = new WeakMap<HTMLInputElement, { text: string; timer?: ReturnType<typeof setTimeout> }>();
+/** Characters typed into a field that it does not show yet, and the wait for the keys' pause. */
+interface HeldKeys {
+  text: string;
+  timer?: ReturnType<typeof setTimeout>;
+}
+const typedKeys = new WeakMap<HTMLInputElement, HeldKeys>();
 
 /** A key that only types its character, as a scanner's are; an input method's keys are left to it. */
 function typesCharacter(event: KeyboardEvent): boolean {
@@ -72,7 +76,7 @@ function typesCharacter(event: KeyboardEvent): boolean {
  * device did not send (`fromDevice`) insert nothing and are left alone. Returns the teardown.
  */
 export function holdTypedKeys(input: HTMLInputElement, fromDevice: (event: KeyboardEvent) => boolean = (event) => event.isTrusted): () => void {
-  const held = { text: '' } as { text: string; timer?: ReturnType<typeof setTimeout> };
+  const held: HeldKeys = { text: '' };
   typedKeys.set(input, held);
   const keydown = (event: KeyboardEvent) => {
     // A key whose field gave the focus away while it was on its way (to the field of the page that
